@@ -17,7 +17,7 @@ function realText(x: number): string {
 }
 
 /** A number value as it came: lossless JSON numbers and boxed numbers are numbers too. */
-function asNumber(value: unknown): number | undefined {
+export function asNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
   if (value instanceof Number) return value.valueOf();
   if (
