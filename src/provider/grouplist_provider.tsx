@@ -1,0 +1,275 @@
+// A list sorted into groups, a header at each group's start and one fixed header
+// on top that shows the group of the topmost visible row.
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import {
+  chooseTopIndex,
+  entryAt,
+  sortElements,
+  type GroupValue,
+  type ItemPosition,
+} from './grouplist_positions';
+
+export enum StickyGroupedListOrder {
+  ASC = 'ASC',
+}
+
+// Rough sizes until an entry is measured; measured boxes are cached by the virtualizer.
+const ESTIMATED_ROW = 120;
+const ESTIMATED_HEADER = 25;
+const OVERSCAN = 6;
+
+/** Scroll controller of the positioned list. The application never scrolls by program. */
+export class GroupedItemScrollController {
+  private list: Virtualizer<HTMLDivElement, Element> | undefined;
+
+  /** Called by the view at its start; the binding keeps nothing. */
+  _bind(_state: unknown): void {}
+
+  _attach(list: Virtualizer<HTMLDivElement, Element> | undefined): void {
+    this.list = list;
+  }
+
+  scrollTo(index: number): void {
+    this.list?.scrollToIndex(index, { align: 'start', behavior: 'smooth' });
+  }
+
+  jumpTo(index: number): void {
+    this.list?.scrollToIndex(index, { align: 'start' });
+  }
+}
+
+/** Carries topIndex to the fixed header, so only the header redraws when it changes. */
+class TopIndexStream {
+  private value = 0;
+  private listeners = new Set<() => void>();
+
+  get current(): number {
+    return this.value;
+  }
+
+  publish(index: number): void {
+    this.value = index;
+    for (const l of this.listeners) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  close(): void {
+    this.listeners.clear();
+  }
+}
+
+export interface StickyGroupedListViewProps<T, E extends GroupValue> {
+  elements: T[];
+  groupBy: (element: T) => E;
+  groupHeaderBuilder: (element: T) => ReactNode;
+  itemBuilder: (element: T) => ReactNode;
+  scrollController?: GroupedItemScrollController;
+  order?: StickyGroupedListOrder;
+  separator?: ReactNode;
+  /** Compares two elements of one group; without it they keep their incoming order. */
+  itemComparator?: (a: T, b: T) => number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+interface Builders<T> {
+  groupHeaderBuilder: (element: T) => ReactNode;
+  itemBuilder: (element: T) => ReactNode;
+  separator: ReactNode;
+}
+
+type EntryKind = 'firstHeader' | 'row' | 'header' | 'separator';
+
+// Memoised, so a scroll frame does not rebuild the rows that stay on screen.
+const EntryContent = memo(function EntryContent<T>({
+  kind,
+  element,
+  builders,
+}: {
+  kind: EntryKind;
+  element: T;
+  builders: Builders<T>;
+}) {
+  switch (kind) {
+    case 'firstHeader':
+      return <div style={{ opacity: 0 }}>{builders.groupHeaderBuilder(element)}</div>;
+    case 'header':
+      return <>{builders.groupHeaderBuilder(element)}</>;
+    case 'row':
+      return <>{builders.itemBuilder(element)}</>;
+    case 'separator':
+      return <>{builders.separator}</>;
+  }
+}) as <T>(props: { kind: EntryKind; element: T; builders: Builders<T> }) => ReactNode;
+
+function FixedHeader<T>({
+  stream,
+  elements,
+  build,
+  boxRef,
+}: {
+  stream: TopIndexStream;
+  elements: readonly T[];
+  build: (element: T) => ReactNode;
+  boxRef: (node: HTMLDivElement | null) => void;
+}) {
+  const topIndex = useSyncExternalStore(stream.subscribe, () => stream.current);
+  const element = elements[topIndex] ?? elements[0];
+  return (
+    <div
+      ref={boxRef}
+      data-testid="sticky-header"
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
+    >
+      {element === undefined ? null : build(element)}
+    </div>
+  );
+}
+
+export function StickyGroupedListView<T, E extends GroupValue>({
+  elements,
+  groupBy,
+  groupHeaderBuilder,
+  itemBuilder,
+  scrollController,
+  separator = null,
+  itemComparator,
+  className,
+  style,
+}: StickyGroupedListViewProps<T, E>) {
+  // Sorted when the owner hands over a list; a list refilled in place keeps its order.
+  const sortedElements = useMemo(
+    () => sortElements(elements, groupBy, itemComparator),
+    [elements, groupBy, itemComparator],
+  );
+  const [stream] = useState(() => new TopIndexStream());
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The header's and the view's heights, kept between scroll frames.
+  const boxes = useRef({ header: 0, list: 0 });
+  const headerObserver = useRef<ResizeObserver | undefined>(undefined);
+
+  const headerBoxRef = useCallback((node: HTMLDivElement | null) => {
+    headerObserver.current?.disconnect();
+    if (!node) return;
+    boxes.current.header = node.getBoundingClientRect().height;
+    const observer = new ResizeObserver(() => {
+      boxes.current.header = node.getBoundingClientRect().height;
+    });
+    observer.observe(node);
+    headerObserver.current = observer;
+  }, []);
+
+  const onPositions = useCallback(
+    (list: Virtualizer<HTMLDivElement, Element>) => {
+      const viewport = list.scrollRect?.height ?? boxes.current.list;
+      if (viewport > 0) boxes.current.list = viewport;
+      if (boxes.current.list <= 0) return;
+      const top = list.scrollOffset ?? 0;
+      const height = boxes.current.list;
+      const positions: ItemPosition[] = [];
+      for (const item of list.getVirtualItems()) {
+        if (item.end <= top || item.start >= top + height) continue;
+        positions.push({ index: item.index, itemTrailingEdge: (item.end - top) / height });
+      }
+      const headerDimension = boxes.current.header / height;
+      const next = chooseTopIndex(
+        positions,
+        headerDimension,
+        stream.current,
+        sortedElements,
+        groupBy,
+      );
+      if (next !== stream.current) stream.publish(next);
+    },
+    [sortedElements, groupBy, stream],
+  );
+
+  // The virtualizer's functions are read in this component only, never memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const list = useVirtualizer<HTMLDivElement, Element>({
+    count: sortedElements.length * 2,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (j) => (j % 2 === 1 ? ESTIMATED_ROW : ESTIMATED_HEADER),
+    overscan: OVERSCAN,
+    onChange: onPositions,
+  });
+
+  useEffect(() => {
+    scrollController?._bind(stream);
+    scrollController?._attach(list);
+    return () => scrollController?._attach(undefined);
+  }, [scrollController, list, stream]);
+
+  useEffect(
+    () => () => {
+      headerObserver.current?.disconnect();
+      stream.close();
+    },
+    [stream],
+  );
+
+  const builders = useMemo<Builders<T>>(
+    () => ({ groupHeaderBuilder, itemBuilder, separator }),
+    [groupHeaderBuilder, itemBuilder, separator],
+  );
+
+  return (
+    <div
+      className={className}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', ...style }}
+    >
+      <div
+        ref={scrollRef}
+        data-testid="grouped-list"
+        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <div style={{ height: list.getTotalSize(), position: 'relative', width: '100%' }}>
+          {list.getVirtualItems().map((item) => {
+            const entry = entryAt(item.index, sortedElements, groupBy);
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={list.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                <EntryContent
+                  kind={entry.kind}
+                  element={sortedElements[entry.element]}
+                  builders={builders}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <FixedHeader
+        stream={stream}
+        elements={sortedElements}
+        build={groupHeaderBuilder}
+        boxRef={headerBoxRef}
+      />
+    </div>
+  );
+}
