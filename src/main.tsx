@@ -1,25 +1,68 @@
+import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact, IonApp, IonContent, IonPage } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import './theme/global.css';
+import { NavigatorRoot } from './common/navigator';
+import { AppLocalizationDelegate, Locale, resolveLocale, S } from './generated/l10n';
+import { LoginPage } from './pages/login';
 import { Log } from './platform/logger';
+import { lockPortrait } from './platform/orientation';
 import { Prefs } from './platform/prefs';
+import { ThemeProvider } from './provider/theme_provider';
+import { applyTheme } from './theme/theme_css';
+
+const APP_TITLE = 'Tarvio APP';
 
 setupIonicReact({ mode: 'md' });
 
-function TarvioApp() {
+// Stable, so the navigator keeps its stack across redraws of the root.
+const buildLoginPage = () => <LoginPage />;
+
+/** The application root. */
+export function TarvioApp({ themeProvider }: { themeProvider: ThemeProvider }) {
+  useLayoutEffect(() => {
+    document.title = APP_TITLE;
+    applyTheme(themeProvider);
+  }, [themeProvider]);
   return (
     <IonApp>
-      <IonPage>
-        <IonContent data-testid="app-root">Tarvio</IonContent>
-      </IonPage>
+      <NavigatorRoot root={buildLoginPage} />
     </IonApp>
   );
 }
 
+/** The device's preferred locales, most preferred first. */
+function deviceLocales(): Locale[] {
+  const tags = navigator.languages?.length ? navigator.languages : [navigator.language];
+  return tags.filter((tag) => tag).map((tag) => Locale.parse(tag));
+}
+
+// Prints the list and makes no choice, so the default matching decides.
+function localeListResolutionCallback(locales: readonly Locale[]): Locale | undefined {
+  console.log(`Preferred locales: ${locales.map((l) => l.toString()).join(', ')}`);
+  return undefined;
+}
+
+async function loadDeviceLocale(): Promise<void> {
+  const preferred = deviceLocales();
+  const chosen = localeListResolutionCallback(preferred) ?? resolveLocale(preferred);
+  await AppLocalizationDelegate.load(chosen);
+}
+
+async function restoreLanguage(): Promise<void> {
+  const language = Prefs.getString('language') ?? '';
+  if (language === 'zh') await S.load(new Locale('zh', 'CN'));
+  else if (language === 'en') await S.load(new Locale('en', 'US'));
+}
+
 export async function main(): Promise<void> {
+  await lockPortrait().catch((error: unknown) => Log.e('main', error));
   Log.init();
   await Prefs.load();
-  createRoot(document.getElementById('root')!).render(<TarvioApp />);
+  const themeProvider = new ThemeProvider();
+  await loadDeviceLocale();
+  createRoot(document.getElementById('root')!).render(<TarvioApp themeProvider={themeProvider} />);
+  await restoreLanguage();
 }
 
 void main();
