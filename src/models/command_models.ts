@@ -1,0 +1,216 @@
+// Command records of HVAC and storage-heating plants and their command documents.
+import {
+  asInt,
+  asObject,
+  jsonFlag,
+  jsonInt,
+  jsonReal,
+  readFlag,
+  readInt,
+  readList,
+  readReal,
+  readText,
+  type JsonObject,
+} from './json';
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/** One daily run-time window of an HVAC plant. */
+export class TimeBetween {
+  tbEnable: boolean = true;
+  sHour: number | undefined = 8;
+  sMinute: number | undefined = 0;
+  eHour: number | undefined = 22;
+  eMinute: number | undefined = 0;
+
+  toJson(): JsonObject {
+    return {
+      tbEnable: jsonFlag(this.tbEnable),
+      sHour: jsonInt(this.sHour),
+      sMinute: jsonInt(this.sMinute),
+      eHour: jsonInt(this.eHour),
+      eMinute: jsonInt(this.eMinute),
+    };
+  }
+
+  static fromJson(json: JsonObject): TimeBetween {
+    const t = new TimeBetween();
+    t.tbEnable = readFlag(json, 'tbEnable');
+    t.sHour = readInt(json, 'sHour');
+    t.sMinute = readInt(json, 'sMinute');
+    t.eHour = readInt(json, 'eHour');
+    t.eMinute = readInt(json, 'eMinute');
+    return t;
+  }
+}
+
+/** The command record of an HVAC plant. */
+export class HVACCommand {
+  projectId: number | undefined = undefined;
+  timestamp: number | undefined = nowSeconds();
+  sysOn: boolean = true;
+  schedOn: boolean = true;
+  onPeriods: TimeBetween[] = [new TimeBetween(), new TimeBetween()];
+
+  toJson(): JsonObject {
+    return {
+      project_id: jsonInt(this.projectId),
+      timestamp: jsonInt(this.timestamp),
+      sysOn: jsonFlag(this.sysOn),
+      schedOn: jsonFlag(this.schedOn),
+      times: this.onPeriods.map((p) => p.toJson()),
+    };
+  }
+
+  static fromJson(json: JsonObject): HVACCommand {
+    const c = new HVACCommand();
+    c.projectId = readInt(json, 'project_id');
+    c.timestamp = readInt(json, 'timestamp');
+    c.sysOn = readFlag(json, 'sysOn');
+    c.schedOn = readFlag(json, 'schedOn');
+    c.onPeriods = readList(json, 'times').map((e) => TimeBetween.fromJson(asObject(e, 'times')));
+    return c;
+  }
+}
+
+/** Keys of the six store/release periods of a mode: enable, start h/m, end h/m. */
+export const MTES_PERIODS = [
+  ['sT1Enable', 'sST1H', 'sST1M', 'sET1H', 'sET1M'],
+  ['sT2Enable', 'sST2H', 'sST2M', 'sET2H', 'sET2M'],
+  ['sT3Enable', 'sST3H', 'sST3M', 'sET3H', 'sET3M'],
+  ['rT1Enable', 'rST1H', 'rST1M', 'rET1H', 'rET1M'],
+  ['rT2Enable', 'rST2H', 'rST2M', 'rET2H', 'rET2M'],
+  ['rT3Enable', 'rST3H', 'rST3M', 'rET3H', 'rET3M'],
+] as const;
+
+type Period = (typeof MTES_PERIODS)[number];
+export type MTESPeriodFlagKey = Period[0];
+export type MTESPeriodTimeKey = Period[1] | Period[2] | Period[3] | Period[4];
+
+/** One daily operating mode of a storage-heating plant. */
+export class MTESMode {
+  dstBlockTemp: number | undefined = 400.0;
+  releaseMode: number | undefined = 0;
+  dstWaterTemp: number | undefined = 60.0;
+  sT1Enable: boolean = true;
+  sST1H: number | undefined = 23;
+  sST1M: number | undefined = 0;
+  sET1H: number | undefined = 7;
+  sET1M: number | undefined = 0;
+  sT2Enable: boolean = false;
+  sST2H: number | undefined = 0;
+  sST2M: number | undefined = 0;
+  sET2H: number | undefined = 0;
+  sET2M: number | undefined = 0;
+  sT3Enable: boolean = false;
+  sST3H: number | undefined = 0;
+  sST3M: number | undefined = 0;
+  sET3H: number | undefined = 0;
+  sET3M: number | undefined = 0;
+  rT1Enable: boolean = true;
+  rST1H: number | undefined = 0;
+  rST1M: number | undefined = 0;
+  rET1H: number | undefined = 0;
+  rET1M: number | undefined = 0;
+  rT2Enable: boolean = false;
+  rST2H: number | undefined = 0;
+  rST2M: number | undefined = 0;
+  rET2H: number | undefined = 0;
+  rET2M: number | undefined = 0;
+  rT3Enable: boolean = false;
+  rST3H: number | undefined = 0;
+  rST3M: number | undefined = 0;
+  rET3H: number | undefined = 0;
+  rET3M: number | undefined = 0;
+
+  constructor(public name: string | undefined = '') {}
+
+  toJson(): JsonObject {
+    const json: JsonObject = {
+      name: this.name ?? null,
+      dstBlockTemp: jsonReal(this.dstBlockTemp),
+      releaseMode: jsonInt(this.releaseMode),
+      dstWaterTemp: jsonReal(this.dstWaterTemp),
+    };
+    for (const [flag, ...times] of MTES_PERIODS) {
+      json[flag] = jsonFlag(this[flag]);
+      for (const key of times) json[key] = jsonInt(this[key]);
+    }
+    return json;
+  }
+
+  static fromJson(json: JsonObject): MTESMode {
+    const m = new MTESMode(readText(json, 'name'));
+    m.dstBlockTemp = readReal(json, 'dstBlockTemp');
+    m.releaseMode = readInt(json, 'releaseMode');
+    m.dstWaterTemp = readReal(json, 'dstWaterTemp');
+    for (const [flag, ...times] of MTES_PERIODS) {
+      m[flag] = readFlag(json, flag);
+      for (const key of times) m[key] = readInt(json, key);
+    }
+    return m;
+  }
+}
+
+export const MTES_DEFAULT_MODE_NAMES = ['工作日模式', '节假日模式', '自定义模式1', '自定义模式2'];
+
+/** The command record of a storage-heating plant. */
+export class MTESCommand {
+  projectId: number | undefined = undefined;
+  timestamp: number | undefined = nowSeconds();
+  sysOn: boolean = true;
+  schedOn: boolean = true;
+  storeEnable: boolean = true;
+  storeOn: boolean = false;
+  antifreeze: boolean = false;
+  releaseOn: boolean = false;
+  startMonth: number | undefined = 11;
+  startDay: number | undefined = 15;
+  endMonth: number | undefined = 3;
+  endDay: number | undefined = 15;
+  /** Per weekday, Monday first: the position in `modes` of the mode that runs. */
+  weekdayMode: number[] = [0, 0, 0, 0, 0, 1, 1];
+  modes: MTESMode[] = MTES_DEFAULT_MODE_NAMES.map((name) => new MTESMode(name));
+
+  toJson(): JsonObject {
+    return {
+      project_id: jsonInt(this.projectId),
+      timestamp: jsonInt(this.timestamp),
+      sysOn: jsonFlag(this.sysOn),
+      schedOn: jsonFlag(this.schedOn),
+      storeEnable: jsonFlag(this.storeEnable),
+      storeOn: jsonFlag(this.storeOn),
+      antifreeze: jsonFlag(this.antifreeze),
+      releaseOn: jsonFlag(this.releaseOn),
+      startMonth: jsonInt(this.startMonth),
+      startDay: jsonInt(this.startDay),
+      endMonth: jsonInt(this.endMonth),
+      endDay: jsonInt(this.endDay),
+      weekdayMode: this.weekdayMode.map((i) => jsonInt(i)),
+      modes: this.modes.map((m) => m.toJson()),
+    };
+  }
+
+  static fromJson(json: JsonObject): MTESCommand {
+    const c = new MTESCommand();
+    c.projectId = readInt(json, 'project_id');
+    c.timestamp = readInt(json, 'timestamp');
+    c.sysOn = readFlag(json, 'sysOn');
+    c.schedOn = readFlag(json, 'schedOn');
+    c.storeEnable = readFlag(json, 'storeEnable');
+    c.storeOn = readFlag(json, 'storeOn');
+    c.antifreeze = readFlag(json, 'antifreeze');
+    c.releaseOn = readFlag(json, 'releaseOn');
+    c.startMonth = readInt(json, 'startMonth');
+    c.startDay = readInt(json, 'startDay');
+    c.endMonth = readInt(json, 'endMonth');
+    c.endDay = readInt(json, 'endDay');
+    c.weekdayMode = readList(json, 'weekdayMode').map((v) => {
+      const day = asInt(v, 'weekdayMode');
+      if (day === undefined) throw new TypeError('"weekdayMode" holds null');
+      return day;
+    });
+    c.modes = readList(json, 'modes').map((e) => MTESMode.fromJson(asObject(e, 'modes')));
+    return c;
+  }
+}

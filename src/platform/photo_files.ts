@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+
+/** A picture chosen for upload: a file on the device, or a file picked in a browser. */
+export interface PhotoFile {
+  /** The file's path on the device, or the picked file's name in a browser. */
+  readonly path: string;
+  /** An address under which the picture can be shown. */
+  readonly displayUrl: string;
+  /** The file's bytes, read when the photo is uploaded. */
+  read(): Promise<Blob>;
+}
+
+/** The part of a path after its last "/". */
+export function photoFileName(photo: PhotoFile): string {
+  return photo.path.slice(photo.path.lastIndexOf('/') + 1);
+}
+
+async function fetchBlob(url: string): Promise<Blob> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`cannot read photo (${response.status}): ${url}`);
+  return response.blob();
+}
+
+/** A picture file on the device, read through the web view's file address. */
+export function photoFromPath(path: string, webPath?: string): PhotoFile {
+  const displayUrl = webPath ?? Capacitor.convertFileSrc(path);
+  return { path, displayUrl, read: () => fetchBlob(Capacitor.convertFileSrc(path)) };
+}
+
+/** A picture picked in a browser, kept by reference until it is sent. */
+export function photoFromBlob(blob: Blob, name: string): PhotoFile {
+  let url: string | undefined;
+  return {
+    path: name,
+    get displayUrl() {
+      url ??= URL.createObjectURL(blob);
+      return url;
+    },
+    read: async () => blob,
+  };
+}
