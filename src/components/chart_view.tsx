@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ChartDescription } from '../provider/chart_types';
+import { buildChartOption } from './chart_option';
+
+type Runtime = typeof import('./echarts_runtime');
+type ChartInstance = ReturnType<Runtime['echarts']['init']>;
+
+let runtime: Promise<Runtime> | undefined;
+
+/** ECharts arrives with the first chart, not with the login page. */
+export function loadChartRuntime(): Promise<Runtime> {
+  runtime ??= import('./echarts_runtime');
+  return runtime;
+}
+
+interface ChartViewProps {
+  description: ChartDescription;
+  height?: number;
+}
+
+/** Draws one chart description; marks itself data-rendered once a frame is drawn. */
+export function ChartView({ description, height = 250 }: ChartViewProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [chart, setChart] = useState<ChartInstance>();
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    let instance: ChartInstance | undefined;
+    let observer: ResizeObserver | undefined;
+    let disposed = false;
+    void loadChartRuntime().then(({ echarts }) => {
+      if (disposed) return;
+      const created = echarts.init(host, null, { renderer: 'canvas' });
+      created.on('finished', () => host.setAttribute('data-rendered', 'true'));
+      observer = new ResizeObserver(() => created.resize());
+      observer.observe(host);
+      instance = created;
+      setChart(created);
+    });
+    return () => {
+      disposed = true;
+      observer?.disconnect();
+      // Frees the canvas and its listeners with the card.
+      instance?.dispose();
+    };
+  }, []);
+
+  useEffect(() => {
+    chart?.setOption(buildChartOption(description), { notMerge: true });
+  }, [chart, description]);
+
+  return <div ref={hostRef} className="chart-view" style={{ width: '100%', height }} />;
+}

@@ -1,0 +1,11 @@
+import type { ProjectInfo, UserInfo } from '../models/models';
+
+interface Props {
+  user: UserInfo;
+  project: ProjectInfo;
+}
+
+/** Dashboard tab; filled in shortly. */
+export function SolarSummaryView(_props: Props) {
+  return <div className="dashboard" />;
+}
