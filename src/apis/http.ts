@@ -1,0 +1,75 @@
+// The HTTP client of the service client: GET with a query, POST with a multipart form.
+import { decodeJson, type JsonValue } from '../models/json';
+
+/** The fixed word that marks a transport error in log tags. */
+export const TRANSPORT_MARKER = 'NetworkError';
+
+/** A failure of the HTTP exchange itself: no connection, a non-2xx status, a broken transfer. */
+export class TransportError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = TRANSPORT_MARKER;
+  }
+}
+
+/** A request field; an absent value is left out. */
+export type FieldValue = string | number | undefined;
+export type Fields = ReadonlyArray<readonly [string, FieldValue]>;
+/** A file part of a multipart form. */
+export interface FilePart {
+  name: string;
+  fileName: string;
+  content: Blob;
+}
+
+/** Joins a base URL and a path with exactly one slash between them. */
+export function joinUrl(baseUrl: string, path: string): string {
+  const baseSlash = baseUrl.endsWith('/');
+  const pathSlash = path.startsWith('/');
+  if (baseSlash && pathSlash) return baseUrl + path.slice(1);
+  if (!baseSlash && !pathSlash) return `${baseUrl}/${path}`;
+  return baseUrl + path;
+}
+
+function present(fields: Fields): [string, string][] {
+  return fields.flatMap(([key, value]) => (value === undefined ? [] : [[key, String(value)]]));
+}
+
+export class HttpClient {
+  constructor(public baseUrl: string) {}
+
+  url(path: string, query: Fields = []): string {
+    const url = joinUrl(this.baseUrl, path);
+    const search = new URLSearchParams(present(query)).toString();
+    return search === '' ? url : `${url}?${search}`;
+  }
+
+  /** GET with the fields in the query; resolves to the decoded reply body. */
+  get(path: string, query: Fields): Promise<JsonValue> {
+    return this.send(this.url(path, query), { method: 'GET' });
+  }
+
+  /** POST with the fields, then the files, as a multipart form. */
+  post(path: string, fields: Fields, files: readonly FilePart[] = []): Promise<JsonValue> {
+    const form = new FormData();
+    for (const [key, value] of present(fields)) form.append(key, value);
+    for (const file of files) form.append(file.name, file.content, file.fileName);
+    return this.send(this.url(path), { method: 'POST', body: form });
+  }
+
+  private async send(url: string, init: RequestInit): Promise<JsonValue> {
+    let body: string;
+    try {
+      const response = await fetch(url, init);
+      if (response.status < 200 || response.status > 299) {
+        throw new TransportError(`HTTP status ${response.status} from ${url}`);
+      }
+      body = await response.text();
+    } catch (error) {
+      if (error instanceof TransportError) throw error;
+      throw new TransportError(`request to ${url} failed: ${String(error)}`, { cause: error });
+    }
+    // A body that is not JSON is a processing error, not a transport one.
+    return decodeJson(body);
+  }
+}
