@@ -1,0 +1,11 @@
+import { TitledPage } from './titled_page';
+import './privacy.css';
+
+/** A title and a long text: the licence agreement or the privacy policy. */
+export function PrivacyPage({ title, text }: { title: string; text: string }) {
+  return (
+    <TitledPage title={title} testId="privacy-page">
+      <div className="privacy-text">{text}</div>
+    </TitledPage>
+  );
+}

@@ -1,0 +1,94 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import listIcon from '@material-design-icons/svg/filled/list.svg';
+import mapIcon from '@material-design-icons/svg/filled/map.svg';
+import personIcon from '@material-design-icons/svg/filled/perm_identity.svg';
+import { useLocale } from '../generated/l10n';
+import type { UserInfo } from '../models/models';
+import {
+  InheritedContext,
+  InheritedModelReplaceContext,
+  InheritedTestModel,
+} from '../models/settings';
+import { Log } from '../platform/logger';
+import { WidgetStyles } from '../res/styles';
+import { configureBackgroundFetch } from '../tasks/auto_fetch';
+import { usePlatformBrightness } from '../theme/brightness';
+import { MineView } from '../views/mine';
+import './summary.css';
+
+interface SummaryTab {
+  label: string;
+  icon: string;
+  /** The tab body; `null` shows an empty body. */
+  view: (user: UserInfo) => ReactElement | null;
+  /** The view scrolls (or fills) by itself instead of in the page's content. */
+  fills: boolean;
+}
+
+// The bottom bar and its tab bodies, in order. The GIS and project-list views
+// plug in here: `view: (user) => <GisView user={user} />` and likewise.
+const SUMMARY_TABS: readonly SummaryTab[] = [
+  { label: 'GIS', icon: mapIcon, view: () => null, fills: true },
+  { label: '项目列表', icon: listIcon, view: () => null, fills: true },
+  { label: '个人中心', icon: personIcon, view: (user) => <MineView user={user} />, fills: false },
+];
+
+/** The home page after login: a title, the shown tab's view and the bottom bar. */
+export function SummaryPage({ user }: { user: UserInfo }) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [model, setModel] = useState(() => InheritedTestModel.load());
+  const dark = usePlatformBrightness();
+  const s = useLocale();
+
+  useEffect(() => {
+    void configureBackgroundFetch();
+  }, []);
+  useEffect(() => Log.v('Summary', 'build'));
+
+  const tab = SUMMARY_TABS[currentIndex];
+  return (
+    <InheritedContext value={model}>
+      <InheritedModelReplaceContext value={setModel}>
+        <IonPage className="summary-page" style={WidgetStyles.backGroundDecoration(dark)}>
+          <IonHeader className="ion-no-border">
+            <IonToolbar className="summary-toolbar">
+              <IonTitle>{s.projects}</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent className="summary-content" scrollY={!tab.fills}>
+            {/* Only the shown tab is mounted: leaving a tab discards its state. */}
+            <div key={currentIndex} className={tab.fills ? 'summary-tab-fill' : undefined}>
+              {tab.view(user)}
+            </div>
+          </IonContent>
+          <IonFooter className="ion-no-border">
+            <nav className="summary-tabbar" role="tablist">
+              {SUMMARY_TABS.map((item, index) => (
+                <button
+                  key={item.label}
+                  type="button"
+                  role="tab"
+                  aria-selected={index === currentIndex}
+                  className="summary-tab"
+                  onClick={() => setCurrentIndex(index)}
+                >
+                  <IonIcon src={item.icon} aria-hidden="true" />
+                  <span>{item.label}</span>
+                </button>
+              ))}
+            </nav>
+          </IonFooter>
+        </IonPage>
+      </InheritedModelReplaceContext>
+    </InheritedContext>
+  );
+}

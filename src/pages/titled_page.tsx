@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { WidgetStyles } from '../res/styles';
+import { usePlatformBrightness } from '../theme/brightness';
+import './titled_page.css';
+
+/** A pushed page: a transparent title bar with the back control over the page background. */
+export function TitledPage({
+  title,
+  testId,
+  children,
+}: {
+  title: string;
+  testId?: string;
+  children: ReactNode;
+}) {
+  const dark = usePlatformBrightness();
+  return (
+    <IonPage
+      className="titled-page"
+      data-testid={testId}
+      style={WidgetStyles.backGroundDecoration(dark)}
+    >
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" text="" />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+    </IonPage>
+  );
+}
