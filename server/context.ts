@@ -1,0 +1,14 @@
+// What every route module is given.
+import type { Store } from './store';
+
+export interface ServerContext {
+  store: Store;
+  /** Salt of the login hash, shared with the app. */
+  salt: string;
+  /** Current time, milliseconds since the epoch. */
+  nowMs: () => number;
+  /** Port for picture addresses when the request names no usable host. */
+  port: number;
+}
+
+export const nowSec = (ctx: ServerContext) => Math.floor(ctx.nowMs() / 1000);

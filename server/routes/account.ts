@@ -1,0 +1,95 @@
+// Login, registration, password reset mail and the personal centre.
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { nowSec, type ServerContext } from '../context';
+import { authorize, intField, queryOf, readForm, sendJson, sendMsg } from '../http';
+import { md5 } from '../store';
+
+/** How far the login timestamp may be from the server's clock. */
+export const LOGIN_WINDOW_MS = 5 * 60 * 1000;
+
+const USER_NAME = /^[a-zA-Z0-9_]{6,11}$/;
+const DIGEST = /^[0-9a-f]{32}$/;
+const PHONE = /^1[3-9]\d{9}$/;
+const EMAIL = /^[a-zA-Z0-9_-]+@[a-zA-Z0-9_-]+(\.[a-zA-Z0-9_-]+)+$/;
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { store } = ctx;
+  /** Login hashes already used inside the time window: a captured request cannot be replayed. */
+  const usedHashes = new Map<string, number>();
+
+  app.post('/app/login', async (request, reply) => {
+    const { fields } = await readForm(request);
+    const { username, password } = fields;
+    const timestamp = intField(fields.timestamp);
+    if (!username || !password || timestamp === undefined) return sendMsg(reply, '登录信息不完整');
+    const now = ctx.nowMs();
+    if (Math.abs(now - timestamp) > LOGIN_WINDOW_MS) {
+      return sendMsg(reply, '登录请求已过期，请校准手机时间后重试');
+    }
+    for (const [hash, expiry] of usedHashes) if (expiry < now) usedHashes.delete(hash);
+    const account = store.accounts.get(username);
+    const expected = account ? md5(ctx.salt + account.digest + fields.timestamp.trim()) : '';
+    if (!account || !sameText(expected, password.toLowerCase()) || usedHashes.has(expected)) {
+      // An id below 1 is how the app tells wrong credentials from a server fault.
+      return sendJson(reply, { id: -1 });
+    }
+    usedHashes.set(expected, timestamp + LOGIN_WINDOW_MS);
+    request.log.info({ user: username, os: fields.os, version: fields.version }, 'login');
+    return sendJson(reply, {
+      id: account.id,
+      username: account.username,
+      permission: account.permission,
+      token: store.newToken(account.id),
+    });
+  });
+
+  app.post('/app/register', async (request, reply) => {
+    const { fields } = await readForm(request);
+    const username = fields.username ?? '';
+    const digest = (fields.password ?? '').toLowerCase();
+    const nickname = fields.nickname ?? '';
+    const phone = fields.user_phone ?? '';
+    const email = fields.user_email ?? '';
+    if (!USER_NAME.test(username)) return sendMsg(reply, '用户名长度6～11，仅包含字母和数字');
+    if (!DIGEST.test(digest)) return sendMsg(reply, '密码格式错误');
+    if (nickname.length === 0 || [...nickname].length > 10) return sendMsg(reply, '昵称长度1～10个字符');
+    if (phone !== '' && !PHONE.test(phone)) return sendMsg(reply, '请输入正确手机号');
+    if (!EMAIL.test(email)) return sendMsg(reply, '请输入正确邮箱');
+    if (store.accounts.has(username)) return sendMsg(reply, '用户名已存在');
+    for (const a of store.accounts.values()) {
+      if (a.email.toLowerCase() === email.toLowerCase()) return sendMsg(reply, '该邮箱已注册');
+    }
+    store.addAccount({ username, digest, permission: 0, nickname, phone, email, regTime: nowSec(ctx) });
+    return sendMsg(reply, 'ok');
+  });
+
+  app.get('/app/sendEmail', async (request, reply) => {
+    const email = (queryOf(request).email ?? '').toLowerCase();
+    const known = email !== '' && [...store.accounts.values()].some((a) => a.email.toLowerCase() === email);
+    if (!known) return sendMsg(reply, '该邮箱未注册');
+    request.log.info('password reset mail queued');
+    return sendMsg(reply, 'ok');
+  });
+
+  app.get('/app/mine', async (request, reply) => {
+    const auth = authorize(store, queryOf(request), 'id');
+    if ('msg' in auth) return sendMsg(reply, auth.msg);
+    const a = auth.account;
+    return sendJson(reply, {
+      id: a.id,
+      username: a.username,
+      nickname: a.nickname,
+      permission: a.permission,
+      reg_timestamp: a.regTime,
+    });
+  });
+
+  app.get('/app/health', async (_request, reply) => sendJson(reply, { ok: true }));
+}

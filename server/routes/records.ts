@@ -1,0 +1,107 @@
+// Work records: the list of a project's records and the upload of a new one with its photos.
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { real } from '../json';
+import { MSG, authorize, intField, originOf, queryOf, readForm, sendJson, sendMsg } from '../http';
+
+export const MAX_PHOTOS = 9;
+const NUMBER = /^-?\d+(\.\d+)?$/;
+
+/** Picture type from the file's first bytes; the client sends every photo as octet-stream. */
+export function imageType(data: Buffer): string | undefined {
+  if (data.length < 12) return undefined;
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return 'image/webp';
+  }
+  const brand = data.subarray(4, 12).toString('latin1');
+  if (/^ftyp(heic|heix|mif1)/.test(brand)) return 'image/heic';
+  return undefined;
+}
+
+function coordinate(text: string | undefined, limit: number): number | undefined {
+  if (text === undefined || text === '') return 0;
+  if (!NUMBER.test(text.trim())) return undefined;
+  const n = Number(text);
+  return Math.abs(n) <= limit ? n : undefined;
+}
+
+export function recordRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { store } = ctx;
+
+  app.get('/app/work_record_list', async (request, reply) => {
+    const query = queryOf(request);
+    const auth = authorize(store, query, 'id');
+    if ('msg' in auth) return sendMsg(reply, auth.msg);
+    const p = store.projectById.get(intField(query.project_id) ?? -1);
+    if (!p) return sendMsg(reply, MSG.noProject);
+    const origin = originOf(request, ctx.port);
+    const list = [...(store.records.get(p.id) ?? [])]
+      .sort((a, b) => b.recordTime - a.recordTime)
+      .map((r) => ({
+        id: r.id,
+        project_id: r.projectId,
+        user_id: r.userId,
+        type: r.type,
+        title: r.title,
+        content: r.content,
+        record_time: Math.floor(r.recordTime),
+        longitude: real(r.longitude, 6),
+        latitude: real(r.latitude, 6),
+        photos: r.photos.map((id) => `${origin}/app/work_photos/${id}`),
+      }));
+    return sendJson(reply, { record_num: list.length, list });
+  });
+
+  app.post('/app/add_work_record', async (request, reply) => {
+    const { fields, files } = await readForm(request);
+    const auth = authorize(store, fields, 'user_id');
+    if ('msg' in auth) return sendMsg(reply, auth.msg);
+    if (auth.account.permission < 1) return sendMsg(reply, MSG.noPermission);
+    const p = store.projectById.get(intField(fields.project_id) ?? -1);
+    if (!p) return sendMsg(reply, MSG.noProject);
+    const type = (fields.type ?? '').trim();
+    const title = (fields.title ?? '').trim();
+    const content = fields.contant ?? '';
+    if (!type || type.length > 20) return sendMsg(reply, '工单类型不能为空');
+    if (!title || title.length > 100) return sendMsg(reply, '标题长度1～100个字符');
+    if (content.length > 5000) return sendMsg(reply, '内容不能超过5000个字符');
+    const time = fields.timestamp?.trim() ?? '';
+    if (!NUMBER.test(time) || Number(time) <= 0) return sendMsg(reply, '工单时间无效');
+    const latitude = coordinate(fields.latitude, 90);
+    const longitude = coordinate(fields.longitude, 180);
+    if (latitude === undefined || longitude === undefined) return sendMsg(reply, '位置信息无效');
+    const photos = files.filter((f) => f.field === 'photos');
+    if (photos.length > MAX_PHOTOS) return sendMsg(reply, `照片不能超过${MAX_PHOTOS}张`);
+    const types = photos.map((f) => imageType(f.data));
+    if (types.some((t) => t === undefined)) return sendMsg(reply, '照片格式不支持');
+    const list = store.records.get(p.id) ?? [];
+    list.push({
+      id: store.nextRecordId++,
+      projectId: p.id,
+      userId: auth.account.id,
+      type,
+      title,
+      content: content || undefined,
+      recordTime: Number(time),
+      latitude,
+      longitude,
+      photos: photos.map((f, i) => store.addPhoto(f.data, types[i] as string)),
+    });
+    store.records.set(p.id, list);
+    return sendMsg(reply, 'success');
+  });
+
+  app.get<{ Params: { id: string } }>('/app/work_photos/:id', async (request, reply) => {
+    const photo = store.photos.get(request.params.id);
+    if (!photo) return reply.code(404).send();
+    return reply
+      .header('Cache-Control', 'private, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .type(photo.type)
+      .send(photo.data);
+  });
+}
