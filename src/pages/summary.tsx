@@ -22,7 +22,9 @@ import { Log } from '../platform/logger';
 import { WidgetStyles } from '../res/styles';
 import { configureBackgroundFetch } from '../tasks/auto_fetch';
 import { usePlatformBrightness } from '../theme/brightness';
+import { GisView } from '../views/gis_view';
 import { MineView } from '../views/mine';
+import { ProjectListView } from '../views/proj_list_view';
 import './summary.css';
 
 interface SummaryTab {
@@ -37,8 +39,8 @@ interface SummaryTab {
 // The bottom bar and its tab bodies, in order. The GIS and project-list views
 // plug in here: `view: (user) => <GisView user={user} />` and likewise.
 const SUMMARY_TABS: readonly SummaryTab[] = [
-  { label: 'GIS', icon: mapIcon, view: () => null, fills: true },
-  { label: '项目列表', icon: listIcon, view: () => null, fills: true },
+  { label: 'GIS', icon: mapIcon, view: (user) => <GisView user={user} />, fills: true },
+  { label: '项目列表', icon: listIcon, view: (user) => <ProjectListView user={user} />, fills: true },
   { label: '个人中心', icon: personIcon, view: (user) => <MineView user={user} />, fills: false },
 ];
 

@@ -1,0 +1,13 @@
+import { IonSpinner } from '@ionic/react';
+
+/** The centred circular progress indicator of a loading tab. */
+export function PortfolioProgress() {
+  return (
+    <div
+      className="tarvio-progress"
+      style={{ display: 'grid', placeItems: 'center', height: '100%' }}
+    >
+      <IonSpinner name="circular" />
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+// The page of one project: its tabs, fixed by type and permission when it opens.
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useState, type ComponentType } from 'react';
+import { PORTFOLIO_ICONS } from '../components/portfolio_icons';
+import { PortfolioTabBar } from '../components/portfolio_tab_bar';
+import type { ProjectInfo, UserInfo } from '../models/models';
+import { Log } from '../platform/logger';
+import { WidgetStyles } from '../res/styles';
+import { usePlatformBrightness } from '../theme/brightness';
+import { HeatSummaryView } from '../views/heat_summary';
+import { IDCSummaryView } from '../views/idc_summary';
+import { ORCSummaryView } from '../views/orc_summary';
+import { SolarSummaryView } from '../views/solar_summary';
+import { WindSummaryView } from '../views/wind_summary';
+import { dashboardKind, projectTabs, type DashboardKind, type TabKind } from './proj_view_tabs';
+import './proj_view.css';
+
+interface TabProps {
+  user: UserInfo;
+  project: ProjectInfo;
+}
+
+const DASHBOARD_VIEWS: Readonly<Record<DashboardKind, ComponentType<TabProps>>> = {
+  heat: HeatSummaryView,
+  idc: IDCSummaryView,
+  orc: ORCSummaryView,
+  solar: SolarSummaryView,
+  wind: WindSummaryView,
+};
+
+function EmptyTab(_props: TabProps) {
+  return null;
+}
+
+// Tabs whose views are still to come show an empty body.
+const TAB_VIEWS: Readonly<Record<Exclude<TabKind, 'dashboard'>, ComponentType<TabProps>>> = {
+  devices: EmptyTab,
+  mtesCtrl: EmptyTab,
+  hvacCtrl: EmptyTab,
+  workRecord: EmptyTab,
+  alerts: EmptyTab,
+};
+
+export interface ProjectViewState {
+  currentIndex: number;
+  tabViews: ComponentType<TabProps>[];
+}
+
+export function ProjectViewPage({ user, project }: { user: UserInfo; project: ProjectInfo }) {
+  const dark = usePlatformBrightness();
+  // The tabs are settled once, when the page is created.
+  const [tabs] = useState(() => {
+    Log.v('ProjectViewPage', project);
+    return projectTabs(project.projectType, user.permission);
+  });
+  const [tabViews] = useState(() =>
+    tabs.map((tab) =>
+      tab.kind === 'dashboard'
+        ? DASHBOARD_VIEWS[dashboardKind(project.projectType)]
+        : TAB_VIEWS[tab.kind],
+    ),
+  );
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const TabView = tabViews[currentIndex];
+  const items = tabs.map((t) => ({ label: t.label, icon: PORTFOLIO_ICONS[t.icon] }));
+  return (
+    <IonPage
+      className="proj-view-page"
+      data-testid="proj-view-page"
+      style={WidgetStyles.backGroundDecoration(dark)}
+    >
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" text="" />
+          </IonButtons>
+          <IonTitle>{project.name ?? ''}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {/* Only the shown tab is mounted: leaving a tab discards its state. */}
+        <div key={currentIndex} className="proj-view-body" data-tab={tabs[currentIndex].kind}>
+          <TabView user={user} project={project} />
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <PortfolioTabBar items={items} currentIndex={currentIndex} onSelect={setCurrentIndex} />
+      </IonFooter>
+    </IonPage>
+  );
+}
