@@ -1,10 +1,10 @@
 // Map tiles "/appmaptile": Web Mercator XYZ tiles, 256 px, drawn as SVG from Natural Earth outlines.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { geoBounds, geoMercator, geoPath } from 'd3-geo';
-import type { Feature, Geometry, LineString, MultiLineString, MultiPolygon, Polygon, Position } from 'geojson';
+import type { Geometry, MultiLineString, Polygon } from 'geojson';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
+import { clipLine, clipRing, isSane, pathData, project, type Path, type Rect } from './tile_geometry';
 
 export const TILE_SIZE = 256;
 export const MAX_ZOOM = 18;
@@ -12,13 +12,12 @@ const SEA = '#aad3df';
 const LAND = '#f2efe9';
 const COAST = '#b9cdd4';
 const BORDER = '#9a9a9a';
-/** Mercator is cut here, as web maps do; the poles lie at infinity. */
-const MAX_LAT = 85.05;
+/** Drawing reaches this far past the tile's edges, so clip edges and line caps stay unseen. */
+const BLEED = 2;
 
-type Shape = { geometry: Polygon | LineString; bbox: [number, number, number, number]; wraps: boolean };
 interface Layer {
-  land: Shape[];
-  borders: Shape[];
+  land: Path[];
+  borders: Path[];
 }
 
 const require = createRequire(import.meta.url);
@@ -27,34 +26,24 @@ function topology(name: string): Topology {
   return JSON.parse(readFileSync(require.resolve(`world-atlas/${name}.json`), 'utf8')) as Topology;
 }
 
-const clampRing = (ring: Position[]): Position[] =>
-  ring.map(([x, y]) => [x, Math.max(-MAX_LAT, Math.min(MAX_LAT, y))]);
-
-function shape(geometry: Polygon | LineString): Shape {
-  const [[x0, y0], [x1, y1]] = geoBounds({ type: 'Feature', geometry, properties: null });
-  return { geometry, bbox: [x0, y0, x1, y1], wraps: x0 > x1 };
-}
-
 function polygons(g: Geometry): Polygon[] {
   if (g.type === 'Polygon') return [g];
-  if (g.type === 'MultiPolygon') return (g as MultiPolygon).coordinates.map((c) => ({ type: 'Polygon', coordinates: c }));
+  if (g.type === 'MultiPolygon') return g.coordinates.map((c) => ({ type: 'Polygon', coordinates: c }));
   if (g.type === 'GeometryCollection') return g.geometries.flatMap(polygons);
   return [];
 }
 
 function loadLayer(res: '110m' | '50m' | '10m'): Layer {
   const land = topology(`land-${res}`);
-  const landGeo = feature(land, land.objects.land as GeometryCollection) as unknown as
-    | Feature<Geometry>
-    | { features: Feature<Geometry>[] };
-  const landGeometries = 'features' in landGeo ? landGeo.features.map((f) => f.geometry) : [landGeo.geometry];
+  const landGeo = feature(land, land.objects.land as GeometryCollection);
   const countries = topology(`countries-${res}`);
-  const borders = mesh(countries, countries.objects.countries as GeometryCollection, (a, b) => a !== b) as MultiLineString;
+  const borders = mesh(countries, countries.objects.countries as GeometryCollection, (a, b) => a !== b);
   return {
-    land: landGeometries
-      .flatMap(polygons)
-      .map((p) => shape({ type: 'Polygon', coordinates: p.coordinates.map(clampRing) })),
-    borders: borders.coordinates.map((c) => shape({ type: 'LineString', coordinates: clampRing(c) })),
+    land: landGeo.features
+      .flatMap((f) => polygons(f.geometry))
+      .filter(isSane)
+      .flatMap((p) => p.coordinates.map(project)),
+    borders: (borders as MultiLineString).coordinates.map(project),
   };
 }
 
@@ -69,46 +58,47 @@ function layerFor(z: number): Layer {
   return layer;
 }
 
-function tileLat(y: number, n: number): number {
-  return (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / n))) * 180) / Math.PI;
+/** Loads the outlines ahead of the first tile request. */
+export function preloadOutlines(): void {
+  for (const z of [0, 3, 6]) layerFor(z);
 }
 
-function intersects(s: Shape, [x0, y0, x1, y1]: number[]): boolean {
-  if (s.bbox[1] > y1 || s.bbox[3] < y0) return false;
-  return s.wraps || (s.bbox[0] <= x1 && s.bbox[2] >= x0);
+/** Pieces of path data for every path of `paths` that reaches the tile, in tile pixels. */
+function draw(paths: Path[], x: number, y: number, z: number, ring: boolean): string {
+  const scale = TILE_SIZE * 2 ** z;
+  const rect: Rect = { x0: -BLEED, y0: -BLEED, x1: TILE_SIZE + BLEED, y1: TILE_SIZE + BLEED };
+  const [wx0, wx1] = [(x * TILE_SIZE - BLEED) / scale, ((x + 1) * TILE_SIZE + BLEED) / scale];
+  const [wy0, wy1] = [(y * TILE_SIZE - BLEED) / scale, ((y + 1) * TILE_SIZE + BLEED) / scale];
+  let d = '';
+  for (const p of paths) {
+    if (p.minY > wy1 || p.maxY < wy0) continue;
+    for (const shift of [-1, 0, 1]) {
+      if (p.minX + shift > wx1 || p.maxX + shift < wx0) continue;
+      const px: number[] = new Array(p.xy.length);
+      for (let i = 0; i < p.xy.length; i += 2) {
+        px[i] = (p.xy[i] + shift) * scale - x * TILE_SIZE;
+        px[i + 1] = p.xy[i + 1] * scale - y * TILE_SIZE;
+      }
+      if (ring) d += pathData(clipRing(px, rect), true);
+      else for (const run of clipLine(px, rect)) d += pathData(run, false);
+    }
+  }
+  return d;
 }
 
 /** The SVG text of tile (x, y) at zoom z. */
 export function renderTile(x: number, y: number, z: number): string {
-  const n = 2 ** z;
-  const world = TILE_SIZE * n;
-  const margin = 4 / TILE_SIZE;
-  const box = [
-    ((x - margin) / n) * 360 - 180,
-    tileLat(y + 1 + margin, n),
-    ((x + 1 + margin) / n) * 360 - 180,
-    tileLat(y - margin, n),
-  ];
-  const projection = geoMercator()
-    .scale(world / (2 * Math.PI))
-    .translate([world / 2 - x * TILE_SIZE, world / 2 - y * TILE_SIZE])
-    .clipExtent([[-2, -2], [TILE_SIZE + 2, TILE_SIZE + 2]])
-    .precision(0);
-  const path = geoPath(projection).digits(1);
   const layer = layerFor(z);
-  const draw = (shapes: Shape[]) =>
-    shapes
-      .filter((s) => intersects(s, box))
-      .map((s) => path(s.geometry) ?? '')
-      .join('');
-  const land = draw(layer.land);
-  const borders = draw(layer.borders);
+  const land = draw(layer.land, x, y, z, true);
+  const borders = draw(layer.borders, x, y, z, false);
   const width = z < 4 ? 0.6 : z < 7 ? 0.9 : 1.3;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">` +
     `<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${SEA}"/>` +
-    (land ? `<path d="${land}" fill="${LAND}" stroke="${COAST}" stroke-width="0.6"/>` : '') +
-    (borders ? `<path d="${borders}" fill="none" stroke="${BORDER}" stroke-width="${width}" stroke-linejoin="round"/>` : '') +
+    (land ? `<path d="${land}" fill="${LAND}" fill-rule="evenodd" stroke="${COAST}" stroke-width="0.6"/>` : '') +
+    (borders
+      ? `<path d="${borders}" fill="none" stroke="${BORDER}" stroke-width="${width}" stroke-linejoin="round"/>`
+      : '') +
     `</svg>`
   );
 }
