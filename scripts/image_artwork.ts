@@ -59,7 +59,7 @@ export const ARTWORK = String.raw`
 
   function logo() {
     const [c, g] = canvas(512, 512);
-    emblem(g, 256, 256, 230);
+    emblem(g, 256, 248, 200);
     return c;
   }
 

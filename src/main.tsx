@@ -2,16 +2,21 @@ import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import './theme/global.css';
+import { Constant } from './common/constant';
 import { NavigatorRoot } from './common/navigator';
 import { AppLocalizationDelegate, Locale, resolveLocale, S } from './generated/l10n';
 import { LoginPage } from './pages/login';
+import { BackgroundFetchAdapter } from './platform/background_fetch';
 import { Log } from './platform/logger';
 import { lockPortrait } from './platform/orientation';
 import { Prefs } from './platform/prefs';
+import { setSecureStore, type SecureStore } from './platform/secure_store';
 import { ThemeProvider } from './provider/theme_provider';
+import { AutoFetch } from './tasks/auto_fetch';
 import { applyTheme } from './theme/theme_css';
 
 const APP_TITLE = 'Tarvio APP';
+const TAG_BACKGROUND_FETCH = 'BackgroundFetch';
 
 setupIonicReact({ mode: 'md' });
 
@@ -49,19 +54,43 @@ async function loadDeviceLocale(): Promise<void> {
   await AppLocalizationDelegate.load(chosen);
 }
 
+/** Called by the background fetch scheduler when it wakes the program without a screen. */
+export async function backgroundFetchHeadlessTask(taskId: string): Promise<void> {
+  Log.v(TAG_BACKGROUND_FETCH, `Headless event received: ${taskId}`);
+  // Not awaited: the scheduler is told at once that the task has finished.
+  AutoFetch.getInstance()
+    .fetchProjStats()
+    .catch((error: unknown) => Log.e(TAG_BACKGROUND_FETCH, error));
+  await BackgroundFetchAdapter.finish(taskId);
+}
+
 async function restoreLanguage(): Promise<void> {
   const language = Prefs.getString('language') ?? '';
   if (language === 'zh') await S.load(new Locale('zh', 'CN'));
   else if (language === 'en') await S.load(new Locale('en', 'US'));
 }
 
+interface TestSeams {
+  /** Stands in for the platform's secure store, which a browser lacks. */
+  secureStore?: SecureStore;
+}
+
+// Browser tests may hand in platform services before the app starts; test builds only.
+function installTestSeams(): void {
+  if (!Constant.isTest) return;
+  const seams = (window as Window & { __TARVIO_TEST__?: TestSeams }).__TARVIO_TEST__;
+  if (seams?.secureStore) setSecureStore(seams.secureStore);
+}
+
 export async function main(): Promise<void> {
   await lockPortrait().catch((error: unknown) => Log.e('main', error));
   Log.init();
+  installTestSeams();
   await Prefs.load();
   const themeProvider = new ThemeProvider();
   await loadDeviceLocale();
   createRoot(document.getElementById('root')!).render(<TarvioApp themeProvider={themeProvider} />);
+  BackgroundFetchAdapter.registerHeadlessTask(backgroundFetchHeadlessTask);
   await restoreLanguage();
 }
 

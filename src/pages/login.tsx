@@ -1,10 +1,231 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { Apis } from '../apis/apis';
+import { Constant } from '../common/constant';
+import { Navigator } from '../common/navigator';
+import type { UserInfo } from '../models/models';
+import { Log } from '../platform/logger';
+import { Prefs } from '../platform/prefs';
+import { screenToast } from '../platform/toast';
+import { MaterialIcons } from '../res/icons';
+import { Images } from '../res/resources';
+import { WidgetStyles } from '../res/styles';
+import { usePlatformBrightness } from '../theme/brightness';
+import { RegisterPage } from './register';
+import { ResetPassPage } from './reset_pass';
+import { SummaryPage } from './summary';
+import {
+  AccountField,
+  ConsentRow,
+  designGap,
+  unfocusAll,
+  useScreenHeight,
+  useToastCleanup,
+} from './account_form';
+import { RepeatTapGuard, validatePassWord, validateUserName } from './account_rules';
+import { loadRememberedPassword, rememberCredentials, rememberedUserName } from './credentials';
+import { ServerSettingsDialog } from './server_settings_dialog';
+import './login.css';
 
-/** The first screen. */
+const KEY_PRIVACY = 'isCheckPrivacy';
+export const KEY_BASE_URL = 'baseUrl';
+const LOGO_WIDTH = 200;
+const LOGO_MAX_HEIGHT = 200;
+
+export const CONSENT_TOAST =
+  '请你务必审慎阅读、充分理解"服务协议"和"隐私政策"各条款，包括但不限于为了想你提供服务，我们需要收集你的操作日志等个人信息。你可阅读"用户许可协议"和"隐私政策"了解详细信息。如果你同意，请勾选同意开始接受我们的服务。';
+
+/** The stored server address, or the default one. */
+export function storedBaseUrl(): string {
+  return Prefs.getString(KEY_BASE_URL) ?? Constant.defaultBaseUrl;
+}
+
+interface FieldErrors {
+  userName?: string;
+  password?: string;
+}
+
+/** The first screen: credentials, consent, server settings, and the way in. */
 export function LoginPage() {
+  const dark = usePlatformBrightness();
+  const screenHeight = useScreenHeight();
+  const [userName, setUserName] = useState(rememberedUserName);
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [privacyChecked, setPrivacyChecked] = useState(() => Prefs.getBool(KEY_PRIVACY) ?? false);
+  const [loginEnabled, setLoginEnabled] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [tapGuard] = useState(() => new RepeatTapGuard());
+  const passwordTouched = useRef(false);
+  useToastCleanup();
+
+  useEffect(() => {
+    Apis.init(storedBaseUrl());
+    void loadRememberedPassword().then((remembered) => {
+      if (!passwordTouched.current) setPassword(remembered);
+    });
+  }, []);
+
+  const login = async () => {
+    if (!tapGuard.tap()) {
+      screenToast.showToast('请勿重复点击！');
+      return;
+    }
+    unfocusAll();
+    const found: FieldErrors = {
+      userName: validateUserName(userName),
+      password: validatePassWord(password),
+    };
+    setErrors(found);
+    if (found.userName !== undefined || found.password !== undefined) return;
+    if (!privacyChecked) {
+      screenToast.showToast(CONSENT_TOAST);
+      return;
+    }
+    const username = userName;
+    setLoginEnabled(false);
+    await rememberCredentials(username, password).catch((error: unknown) =>
+      Log.e('rememberCredentials', error),
+    );
+    try {
+      const user = await Apis.userLogin(username, password, screenToast);
+      handleResult(user);
+    } catch {
+      // The client has shown the server's message already.
+    } finally {
+      setLoginEnabled(true);
+    }
+  };
+
+  const togglePrivacy = () => {
+    const checked = !privacyChecked;
+    setPrivacyChecked(checked);
+    void Prefs.setBool(KEY_PRIVACY, checked);
+  };
+
+  const gap = (units: number) => <div style={{ height: designGap(units, screenHeight) }} />;
+  const logoHeight = Math.min(screenHeight / 5, LOGO_MAX_HEIGHT);
+
   return (
-    <IonPage data-testid="login-page">
-      <IonContent />
+    <IonPage data-testid="login-page" className="login-page">
+      <IonContent>
+        <div
+          className="login-body"
+          onClick={(e) => {
+            if (e.target === e.currentTarget) unfocusAll();
+          }}
+        >
+          {gap(60)}
+          <img
+            className="login-logo"
+            src={Images.logo}
+            alt="Tarvio"
+            style={{ width: LOGO_WIDTH, height: logoHeight }}
+          />
+          {gap(60)}
+          <form
+            className="login-card"
+            style={WidgetStyles.commonDecoration(dark)}
+            onSubmit={(e) => e.preventDefault()}
+          >
+            <AccountField
+              name="username"
+              label="用户名"
+              placeholder="请输入用户名"
+              icon={MaterialIcons.person}
+              value={userName}
+              onChange={setUserName}
+              error={errors.userName}
+              clearInput
+            />
+            <AccountField
+              name="password"
+              label="密码"
+              placeholder="请输入密码"
+              icon={MaterialIcons.lock}
+              value={password}
+              onChange={(value) => {
+                passwordTouched.current = true;
+                setPassword(value);
+              }}
+              error={errors.password}
+              type={passwordVisible ? 'text' : 'password'}
+              enterKeyHint="go"
+              onEnter={() => void login()}
+            >
+              <IonButton
+                slot="end"
+                fill="clear"
+                className="visibility-button"
+                aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
+                data-testid="password-visibility"
+                onClick={() => setPasswordVisible((v) => !v)}
+              >
+                <IonIcon
+                  slot="icon-only"
+                  src={passwordVisible ? MaterialIcons.visibility : MaterialIcons.visibilityOff}
+                />
+              </IonButton>
+            </AccountField>
+          </form>
+          {gap(40)}
+          <ConsentRow checked={privacyChecked} onToggle={togglePrivacy} />
+          <IonButton
+            expand="block"
+            className="login-button"
+            data-testid="login-button"
+            disabled={!loginEnabled}
+            onClick={() => void login()}
+          >
+            登录
+          </IonButton>
+          {gap(10)}
+          <div className="login-links">
+            <div className="login-links-left">
+              <IonButton
+                fill="clear"
+                size="small"
+                onClick={() => void Navigator.push(<ResetPassPage />)}
+              >
+                忘记密码
+              </IonButton>
+              <IonButton
+                fill="clear"
+                size="small"
+                onClick={() => void Navigator.push(<RegisterPage />)}
+              >
+                快速注册
+              </IonButton>
+            </div>
+            <IonButton fill="clear" size="small" onClick={() => setSettingsOpen(true)}>
+              登录设置
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+      {settingsOpen && (
+        <ServerSettingsDialog
+          initialUrl={storedBaseUrl()}
+          onCancel={() => setSettingsOpen(false)}
+          onConfirm={(baseUrl) => {
+            void Prefs.setString(KEY_BASE_URL, baseUrl);
+            Apis.setUrl(baseUrl);
+            setSettingsOpen(false);
+          }}
+        />
+      )}
     </IonPage>
   );
+}
+
+function handleResult(user: UserInfo | undefined): void {
+  if (user === undefined) {
+    screenToast.showToast('服务器故障, 请联系管理员!');
+  } else if (user.id < 1) {
+    screenToast.showToast('用户名或者密码错误!');
+  } else {
+    Log.v('_toProjects', String(user.id));
+    void Navigator.push(<SummaryPage user={user} />);
+  }
 }

@@ -1,0 +1,124 @@
+import { useEffect, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import { IonCheckbox, IonIcon, IonInput } from '@ionic/react';
+import { Navigator } from '../common/navigator';
+import { cancelToast } from '../platform/toast';
+import { AGREEMENT_TEXT } from '../res/texts/agreement';
+import { AGREEMENT_TITLE, PRIVACY_TITLE } from '../res/texts/legal';
+import { PRIVACY_POLICY_TEXT } from '../res/texts/privacy_policy';
+import { PrivacyPage } from './privacy';
+import './account_form.css';
+
+/** Height of the design screen that the account pages' gaps are given in. */
+export const DESIGN_HEIGHT = 1334;
+
+/** A gap of `units` design units scaled to a screen `screenHeight` high. */
+export function designGap(units: number, screenHeight: number): number {
+  return (units * screenHeight) / DESIGN_HEIGHT;
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen's height in logical pixels, kept current. */
+export function useScreenHeight(): number {
+  return useSyncExternalStore(subscribeResize, () => window.innerHeight);
+}
+
+/** Removes a toast still on screen when the page goes away. */
+export function useToastCleanup(): void {
+  useEffect(() => cancelToast, []);
+}
+
+/** Takes the focus from whatever has it, which hides the keyboard. */
+export function unfocusAll(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export interface AccountFieldProps {
+  name: string;
+  label: string;
+  placeholder: string;
+  icon: string;
+  value: string;
+  onChange: (value: string) => void;
+  error?: string;
+  type?: 'text' | 'password' | 'email' | 'tel';
+  inputMode?: 'text' | 'email' | 'tel';
+  enterKeyHint?: 'next' | 'go';
+  onEnter?: () => void;
+  clearInput?: boolean;
+  inputRef?: Ref<HTMLIonInputElement>;
+  children?: ReactNode;
+}
+
+/** A form field with a leading icon, a floating label, a hint and its error under it. */
+export function AccountField({ inputRef, ...props }: AccountFieldProps) {
+  const invalid = props.error !== undefined;
+  return (
+    <IonInput
+      ref={inputRef}
+      className={`account-field${invalid ? ' ion-invalid ion-touched' : ''}`}
+      data-testid={`field-${props.name}`}
+      name={props.name}
+      label={props.label}
+      labelPlacement="floating"
+      fill="solid"
+      placeholder={props.placeholder}
+      value={props.value}
+      type={props.type ?? 'text'}
+      inputmode={props.inputMode ?? 'text'}
+      enterkeyhint={props.enterKeyHint}
+      autocapitalize="off"
+      clearInput={props.clearInput}
+      errorText={props.error}
+      onIonInput={(e) => props.onChange(e.detail.value ?? '')}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' || !props.onEnter) return;
+        e.preventDefault();
+        props.onEnter();
+      }}
+    >
+      <IonIcon slot="start" src={props.icon} aria-hidden="true" className="account-field-icon" />
+      {props.children}
+    </IonInput>
+  );
+}
+
+function openText(title: string, text: string): void {
+  void Navigator.push(<PrivacyPage title={title} text={text} />);
+}
+
+/** The consent box with the links to the licence agreement and the privacy policy. */
+export function ConsentRow({
+  checked,
+  onToggle,
+  className,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  className?: string;
+}) {
+  return (
+    <div className={`consent-row ${className ?? ''}`}>
+      <IonCheckbox
+        data-testid="consent-box"
+        checked={checked}
+        aria-label="我已阅读并同意"
+        onIonChange={onToggle}
+      />
+      <span className="consent-text">
+        我已阅读并同意
+        <button type="button" onClick={() => openText(AGREEMENT_TITLE, AGREEMENT_TEXT)}>
+          “用户许可协议”
+        </button>
+        及
+        <button type="button" onClick={() => openText(PRIVACY_TITLE, PRIVACY_POLICY_TEXT)}>
+          “隐私政策”
+        </button>
+      </span>
+    </div>
+  );
+}
