@@ -58,16 +58,18 @@ export class HttpClient {
   }
 
   private async send(url: string, init: RequestInit): Promise<JsonValue> {
+    // Errors name the path only: the query carries the session token.
+    const path = url.split('?')[0].replace(/^[a-z]+:\/\/[^/]*/i, '');
     let body: string;
     try {
       const response = await fetch(url, init);
       if (response.status < 200 || response.status > 299) {
-        throw new TransportError(`HTTP status ${response.status} from ${url}`);
+        throw new TransportError(`HTTP status ${response.status} from ${path}`);
       }
       body = await response.text();
     } catch (error) {
       if (error instanceof TransportError) throw error;
-      throw new TransportError(`request to ${url} failed: ${String(error)}`, { cause: error });
+      throw new TransportError(`${path} failed: ${String(error)}`, { cause: error });
     }
     // A body that is not JSON is a processing error, not a transport one.
     return decodeJson(body);

@@ -1,0 +1,49 @@
+// Common set-up of the service client tests: a scripted server, captured logs and toasts.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { UserInfo, ProjectInfo } from '../../models/models';
+import { Log, type LogLevel } from '../../platform/logger';
+import type { ToastContext } from '../../platform/toast';
+import { Apis } from '../apis';
+import { ScriptedServer } from './scripted_server';
+
+export interface LogLine {
+  level: LogLevel;
+  tag: string;
+  line: string;
+}
+
+export interface TestEnv {
+  server: ScriptedServer;
+  logs: LogLine[];
+  toasts: string[];
+  context: ToastContext;
+  /** Tags of the error lines written so far. */
+  errorTags(): string[];
+}
+
+export const testUser = new UserInfo(7, 'operator', true, undefined, 1);
+export const testProject = new ProjectInfo(42, { name: 'Demo', projectType: 'heat' });
+
+/** Registers hooks that give each test a fresh client session against a scripted server. */
+export function withScriptedServer(): TestEnv {
+  const env = { logs: [], toasts: [] } as unknown as TestEnv;
+  env.context = { showToast: (message) => env.toasts.push(message) };
+  env.errorTags = () => env.logs.filter((l) => l.level === 'E').map((l) => l.tag);
+  beforeAll(async () => {
+    env.server = await ScriptedServer.start();
+  });
+  afterAll(() => env.server.close());
+  beforeEach(() => {
+    env.server.reset();
+    env.logs.length = 0;
+    env.toasts.length = 0;
+    Log.sink = (level, tag, line) => env.logs.push({ level, tag, line });
+    Apis.init(env.server.baseUrl);
+    Apis.token = 'tok-1';
+    Apis.userInfo = testUser;
+  });
+  return env;
+}
+
+/** Former name, kept for tests that already use it. */
+export const useScriptedServer = withScriptedServer;

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { Log } from '../platform/logger';
+import {
+  decodeJson,
+  encodeJson,
+  jsonReal,
+  numberText,
+  readInt,
+  readNum,
+  readReal,
+  readText,
+  realText,
+  type JsonObject,
+} from './json';
+import { getDateTime, getJSONObject, getString } from './json_helpers';
+
+const obj = (text: string) => decodeJson(text) as JsonObject;
+
+describe('typed readers', () => {
+  it.each([
+    ['integer accepts 39', readInt, '{"v":39}', 39],
+    ['integer accepts -3', readInt, '{"v":-3}', -3],
+    ['number accepts 39', readNum, '{"v":39}', 39],
+    ['number accepts 39.5', readNum, '{"v":39.5}', 39.5],
+    ['real accepts 39.0', readReal, '{"v":39.0}', 39],
+    ['real accepts 3.9e1', readReal, '{"v":3.9e1}', 39],
+    ['text accepts "a"', readText, '{"v":"a"}', 'a'],
+    ['missing key is absent', readInt, '{}', undefined],
+    ['null is absent', readReal, '{"v":null}', undefined],
+  ])('%s', (_name, read, text, expected) => {
+    expect(read(obj(text), 'v')).toBe(expected);
+  });
+
+  it.each([
+    ['integer rejects 1.0', readInt, '{"v":1.0}'],
+    ['integer rejects a text', readInt, '{"v":"1"}'],
+    ['real rejects 39', readReal, '{"v":39}'],
+    ['number rejects a text', readNum, '{"v":"1.5"}'],
+    ['number rejects true', readNum, '{"v":true}'],
+    ['text rejects a number', readText, '{"v":5}'],
+  ])('%s', (_name, read, text) => {
+    expect(() => read(obj(text), 'v')).toThrow(TypeError);
+  });
+
+  it('does not read inherited properties as keys', () => {
+    expect(readText(obj('{}'), 'constructor')).toBeUndefined();
+  });
+
+  it('keeps the last of repeated keys', () => {
+    expect(readInt(obj('{"v":1,"v":2}'), 'v')).toBe(2);
+  });
+});
+
+describe('number texts', () => {
+  it.each([
+    ['45', '45'],
+    ['45.0', '45.0'],
+    ['45.50', '45.5'],
+    ['-3', '-3'],
+    ['4.5e1', '45.0'],
+  ])('%s as sent reads %s', (sent, shown) => {
+    expect(numberText(obj(`{"v":${sent}}`).v as never)).toBe(shown);
+  });
+
+  it.each([
+    [400, '400.0'],
+    [60.5, '60.5'],
+    [0, '0.0'],
+    [-12, '-12.0'],
+    [1700000000.123, '1700000000.123'],
+  ])('real %d is written %s', (value, text) => {
+    expect(realText(value)).toBe(text);
+    expect(encodeJson({ v: jsonReal(value) })).toBe(`{"v":${text}}`);
+  });
+});
+
+describe('getJSONObject', () => {
+  const capture = () => {
+    const lines: [string, string][] = [];
+    Log.sink = (_level, tag, line) => lines.push([tag, line]);
+    return lines;
+  };
+
+  it('decodes an object text in key order with plain numbers', () => {
+    const map = getJSONObject('{"b":1.5,"a":"x","c":2}');
+    expect(Object.entries(map)).toEqual([
+      ['b', 1.5],
+      ['a', 'x'],
+      ['c', 2],
+    ]);
+  });
+
+  it('keeps a "__proto__" key as an ordinary entry', () => {
+    const map = getJSONObject('{"__proto__":{"polluted":1}}');
+    expect(Object.keys(map)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    ['malformed text', 'not json'],
+    ['an array text', '[1,2]'],
+    ['a value that is no text', 5],
+  ])('gives {} and two error lines for %s', (_name, value) => {
+    const lines = capture();
+    const input = typeof value === 'number' ? decodeJson(String(value)) : value;
+    expect(getJSONObject(input)).toEqual({});
+    expect(lines.map(([tag]) => tag)).toEqual(['getJSONObject', 'getJSONObject']);
+    expect(lines[0][1]).toBe(String(value));
+  });
+
+  it('gives {} silently for an absent value', () => {
+    const lines = capture();
+    expect(getJSONObject(undefined)).toEqual({});
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('getString and getDateTime', () => {
+  it.each([
+    [undefined, ''],
+    ['abc', 'abc'],
+    [decodeJson('3'), '3'],
+    [decodeJson('1.50'), '1.50'],
+    [true, 'true'],
+  ])('getString(%s) is %j', (value, text) => {
+    expect(getString(value)).toBe(text);
+  });
+
+  it('reads integer seconds as a date', () => {
+    expect(getDateTime(decodeJson('0'))?.toISOString()).toBe('1970-01-01T00:00:00.000Z');
+    expect(getDateTime(decodeJson('1700000000'))?.getTime()).toBe(1700000000000);
+    expect(getDateTime(undefined)).toBeUndefined();
+  });
+
+  it.each([['1.5'], ['1700000000.0'], ['"1700000000"']])('fails for %s', (text) => {
+    expect(() => getDateTime(decodeJson(text))).toThrow(TypeError);
+  });
+});
