@@ -1,11 +1,14 @@
-import type { ProjectInfo, UserInfo } from '../models/models';
+import { useCallback } from 'react';
+import { SummaryDashboard } from '../components/dashboard/summary_dashboard';
+import type { ProjectDetails, ProjectInfo, UserInfo } from '../models/models';
+import { heatPlan } from './dashboard/consumption_plan';
 
-interface Props {
-  user: UserInfo;
-  project: ProjectInfo;
-}
-
-/** Dashboard tab; filled in shortly. */
-export function HeatSummaryView(_props: Props) {
-  return <div className="dashboard" />;
+/** Dashboard of heating, hvac, ems and unknown-type projects. */
+export function HeatSummaryView({ project }: { user: UserInfo; project: ProjectInfo }) {
+  const plan = useCallback(
+    (details: ProjectDetails, isDark: boolean) =>
+      heatPlan(project, details, { isDark, now: new Date() }),
+    [project],
+  );
+  return <SummaryDashboard project={project} plan={plan} />;
 }

@@ -1,11 +1,7 @@
 import type { ProjectInfo, UserInfo } from '../models/models';
+import { GenerationSummary } from './dashboard/generation_view';
 
-interface Props {
-  user: UserInfo;
-  project: ProjectInfo;
-}
-
-/** Dashboard tab; filled in shortly. */
-export function ORCSummaryView(_props: Props) {
-  return <div className="dashboard" />;
+/** Dashboard of ORC projects. */
+export function ORCSummaryView({ project }: { user: UserInfo; project: ProjectInfo }) {
+  return <GenerationSummary kind="orc" project={project} />;
 }

@@ -1,11 +1,7 @@
 import type { ProjectInfo, UserInfo } from '../models/models';
+import { GenerationSummary } from './dashboard/generation_view';
 
-interface Props {
-  user: UserInfo;
-  project: ProjectInfo;
-}
-
-/** Dashboard tab; filled in shortly. */
-export function WindSummaryView(_props: Props) {
-  return <div className="dashboard" />;
+/** Dashboard of wind projects. */
+export function WindSummaryView({ project }: { user: UserInfo; project: ProjectInfo }) {
+  return <GenerationSummary kind="wind" project={project} />;
 }
