@@ -53,7 +53,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   await app.register(cors, { origin: true });
   await app.register(multipart, {
-    limits: { fileSize: MAX_PHOTO_BYTES, files: MAX_PHOTOS + 1, fields: 40, fieldSize: 1024 * 1024 },
+    limits: {
+      fileSize: MAX_PHOTO_BYTES,
+      files: MAX_PHOTOS + 1,
+      fields: 40,
+      fieldSize: 1024 * 1024,
+    },
   });
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -72,7 +77,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
 
   app.get<{ Params: { name: string } }>('/app/assets/thumb/:name', async (request, reply) => {
     const name = request.params.name.replace(/\.svg$/, '');
-    return reply.header('Cache-Control', 'public, max-age=86400').type('image/svg+xml').send(thumbnail(name));
+    return reply
+      .header('Cache-Control', 'public, max-age=86400')
+      .type('image/svg+xml')
+      .send(thumbnail(name));
   });
 
   const tiles = new TileCache();

@@ -17,16 +17,20 @@ const GLYPHS: Record<string, string> = {
   hvac: '<path d="M48 16h4v68h-4zM16 48h68v4H16zM26 24l50 50-3 3-50-50zM74 24l3 3-50 50-3-3z"/>',
   idc: '<rect x="24" y="18" width="52" height="18" rx="3"/><rect x="24" y="41" width="52" height="18" rx="3"/><rect x="24" y="64" width="52" height="18" rx="3"/>',
   orc: '<circle cx="50" cy="50" r="26"/><path fill="#fff" d="M54 26 36 54h12l-4 20 18-28H50z"/>',
-  solar: '<circle cx="50" cy="50" r="16"/><path d="M48 12h4v14h-4zM48 74h4v14h-4zM12 48h14v4H12zM74 48h14v4H74z"/>',
+  solar:
+    '<circle cx="50" cy="50" r="16"/><path d="M48 12h4v14h-4zM48 74h4v14h-4zM12 48h14v4H12zM74 48h14v4H74z"/>',
   wind: '<path d="M48 46h4v40h-4z"/><path d="M50 48 46 14h8zM50 48l30 14-4 6zM50 48 20 62l4 6z"/>',
   ems: '<rect x="20" y="24" width="60" height="40" rx="4"/><rect x="14" y="68" width="72" height="6" rx="2"/>',
   ess: '<rect x="30" y="22" width="40" height="60" rx="5"/><rect x="42" y="14" width="16" height="8"/>',
-  storage: '<rect x="28" y="14" width="44" height="72" rx="6"/><path fill="#fff" d="M36 30h28v4H36zM36 44h28v4H36zM36 58h28v4H36z"/>',
+  storage:
+    '<rect x="28" y="14" width="44" height="72" rx="6"/><path fill="#fff" d="M36 30h28v4H36zM36 44h28v4H36zM36 58h28v4H36z"/>',
   pump: '<circle cx="50" cy="50" r="24"/><path d="M50 26h34v14H50z"/><circle cx="50" cy="50" r="8" fill="#fff"/>',
 };
 
 function svg(body: string): Buffer {
-  return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140" viewBox="0 0 100 100">${body}</svg>`);
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140" viewBox="0 0 100 100">${body}</svg>`,
+  );
 }
 
 /** Thumbnail of a project type or device kind; unknown names get a neutral picture. */

@@ -85,7 +85,8 @@ function checkHvac(doc: Doc): void {
 }
 
 function checkMtes(doc: Doc): void {
-  for (const k of ['sysOn', 'schedOn', 'storeEnable', 'storeOn', 'antifreeze', 'releaseOn']) flag(doc, k);
+  for (const k of ['sysOn', 'schedOn', 'storeEnable', 'storeOn', 'antifreeze', 'releaseOn'])
+    flag(doc, k);
   int(doc, 'startMonth', 1, 12);
   int(doc, 'startDay', 1, 31);
   int(doc, 'endMonth', 1, 12);
@@ -102,7 +103,12 @@ function checkMtes(doc: Doc): void {
     realValue(mode, 'dstWaterTemp', 0, 300);
     for (const p of ['s', 'r']) {
       for (let n = 1; n <= 3; n++) {
-        period(mode, `${p}T${n}Enable`, [`${p}ST${n}H`, `${p}ST${n}M`, `${p}ET${n}H`, `${p}ET${n}M`]);
+        period(mode, `${p}T${n}Enable`, [
+          `${p}ST${n}H`,
+          `${p}ST${n}M`,
+          `${p}ET${n}H`,
+          `${p}ET${n}M`,
+        ]);
       }
     }
   }
@@ -111,7 +117,11 @@ function checkMtes(doc: Doc): void {
 export type CommandKind = 'hvac' | 'mtes';
 
 /** Checks a command document for a project; returns the name of the faulty key, or undefined. */
-export function commandFault(text: string, kind: CommandKind, projectId: number): string | undefined {
+export function commandFault(
+  text: string,
+  kind: CommandKind,
+  projectId: number,
+): string | undefined {
   let doc: Doc;
   try {
     doc = object(parse(text), 'command');
@@ -119,7 +129,8 @@ export function commandFault(text: string, kind: CommandKind, projectId: number)
     return e instanceof Fault ? e.message : 'command';
   }
   try {
-    if (int(doc, 'project_id', 0, Number.MAX_SAFE_INTEGER) !== projectId) throw new Fault('project_id');
+    if (int(doc, 'project_id', 0, Number.MAX_SAFE_INTEGER) !== projectId)
+      throw new Fault('project_id');
     int(doc, 'timestamp', 0, Number.MAX_SAFE_INTEGER);
     if (kind === 'hvac') checkHvac(doc);
     else checkMtes(doc);

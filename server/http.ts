@@ -28,7 +28,11 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
   if (!request.isMultipart()) return form;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      form.files.push({ field: part.fieldname, filename: part.filename, data: await part.toBuffer() });
+      form.files.push({
+        field: part.fieldname,
+        filename: part.filename,
+        data: await part.toBuffer(),
+      });
     } else if (!(part.fieldname in form.fields)) {
       form.fields[part.fieldname] = String(part.value);
     }
@@ -81,5 +85,7 @@ export function authorize(
 /** Base URL of this server as the client reached it, for absolute picture addresses. */
 export function originOf(request: FastifyRequest, fallbackPort: number): string {
   const host = request.headers.host;
-  return /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(host ?? '') ? `http://${host}` : `http://127.0.0.1:${fallbackPort}`;
+  return /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(host ?? '')
+    ? `http://${host}`
+    : `http://127.0.0.1:${fallbackPort}`;
 }

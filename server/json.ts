@@ -18,14 +18,7 @@ export function round(value: number, digits = 2): number {
 }
 
 export type JsonValue =
-  | string
-  | number
-  | boolean
-  | null
-  | Real
-  | undefined
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+  string | number | boolean | null | Real | undefined | JsonValue[] | { [key: string]: JsonValue };
 
 function realText(n: number): string {
   if (!Number.isFinite(n)) return 'null';

@@ -75,8 +75,12 @@ function clipEdge(input: number[], inside: Inside, cross: Cross): number[] {
   return out;
 }
 
-const atX = (c: number): Cross => (ax, ay, bx, by) => [c, ay + ((by - ay) * (c - ax)) / (bx - ax)];
-const atY = (c: number): Cross => (ax, ay, bx, by) => [ax + ((bx - ax) * (c - ay)) / (by - ay), c];
+const atX =
+  (c: number): Cross =>
+  (ax, ay, bx, by) => [c, ay + ((by - ay) * (c - ax)) / (bx - ax)];
+const atY =
+  (c: number): Cross =>
+  (ax, ay, bx, by) => [ax + ((bx - ax) * (c - ay)) / (by - ay), c];
 
 /** Sutherland–Hodgman clipping of a closed ring (already in tile pixels) to a rectangle. */
 export function clipRing(points: number[], r: Rect): number[] {
@@ -97,7 +101,12 @@ export function clipLine(points: number[], r: Rect): number[][] {
     let t0 = 0;
     let t1 = 1;
     let visible = true;
-    for (const [p, q] of [[-dx, ax - r.x0], [dx, r.x1 - ax], [-dy, ay - r.y0], [dy, r.y1 - ay]]) {
+    for (const [p, q] of [
+      [-dx, ax - r.x0],
+      [dx, r.x1 - ax],
+      [-dy, ay - r.y0],
+      [dy, r.y1 - ay],
+    ]) {
       if (p === 0) {
         if (q < 0) visible = false;
       } else {

@@ -4,7 +4,15 @@ import { createRequire } from 'node:module';
 import type { Geometry, MultiLineString, Polygon } from 'geojson';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
-import { clipLine, clipRing, isSane, pathData, project, type Path, type Rect } from './tile_geometry';
+import {
+  clipLine,
+  clipRing,
+  isSane,
+  pathData,
+  project,
+  type Path,
+  type Rect,
+} from './tile_geometry';
 
 export const TILE_SIZE = 256;
 export const MAX_ZOOM = 18;
@@ -28,7 +36,8 @@ function topology(name: string): Topology {
 
 function polygons(g: Geometry): Polygon[] {
   if (g.type === 'Polygon') return [g];
-  if (g.type === 'MultiPolygon') return g.coordinates.map((c) => ({ type: 'Polygon', coordinates: c }));
+  if (g.type === 'MultiPolygon')
+    return g.coordinates.map((c) => ({ type: 'Polygon', coordinates: c }));
   if (g.type === 'GeometryCollection') return g.geometries.flatMap(polygons);
   return [];
 }
@@ -37,7 +46,11 @@ function loadLayer(res: '110m' | '50m' | '10m'): Layer {
   const land = topology(`land-${res}`);
   const landGeo = feature(land, land.objects.land as GeometryCollection);
   const countries = topology(`countries-${res}`);
-  const borders = mesh(countries, countries.objects.countries as GeometryCollection, (a, b) => a !== b);
+  const borders = mesh(
+    countries,
+    countries.objects.countries as GeometryCollection,
+    (a, b) => a !== b,
+  );
   return {
     land: landGeo.features
       .flatMap((f) => polygons(f.geometry))
@@ -95,7 +108,9 @@ export function renderTile(x: number, y: number, z: number): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">` +
     `<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${SEA}"/>` +
-    (land ? `<path d="${land}" fill="${LAND}" fill-rule="evenodd" stroke="${COAST}" stroke-width="0.6"/>` : '') +
+    (land
+      ? `<path d="${land}" fill="${LAND}" fill-rule="evenodd" stroke="${COAST}" stroke-width="0.6"/>`
+      : '') +
     (borders
       ? `<path d="${borders}" fill="none" stroke="${BORDER}" stroke-width="${width}" stroke-linejoin="round"/>`
       : '') +
@@ -104,8 +119,12 @@ export function renderTile(x: number, y: number, z: number): string {
 }
 
 /** Parses the tile address; undefined when it is not a tile of the world. */
-export function tileAddress(q: Record<string, string>): { x: number; y: number; z: number } | undefined {
-  const [x, y, z] = [q.x, q.y, q.z].map((v) => (v !== undefined && /^\d{1,7}$/.test(v) ? Number(v) : NaN));
+export function tileAddress(
+  q: Record<string, string>,
+): { x: number; y: number; z: number } | undefined {
+  const [x, y, z] = [q.x, q.y, q.z].map((v) =>
+    v !== undefined && /^\d{1,7}$/.test(v) ? Number(v) : NaN,
+  );
   if (!(z >= 0 && z <= MAX_ZOOM)) return undefined;
   const n = 2 ** z;
   return x >= 0 && x < n && y >= 0 && y < n ? { x, y, z } : undefined;
@@ -123,7 +142,8 @@ export class TileCache {
       this.tiles.delete(key);
     } else {
       svg = renderTile(x, y, z);
-      if (this.tiles.size >= this.limit) this.tiles.delete(this.tiles.keys().next().value as string);
+      if (this.tiles.size >= this.limit)
+        this.tiles.delete(this.tiles.keys().next().value as string);
     }
     this.tiles.set(key, svg);
     return svg;

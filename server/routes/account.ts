@@ -59,20 +59,30 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const email = fields.user_email ?? '';
     if (!USER_NAME.test(username)) return sendMsg(reply, '用户名长度6～11，仅包含字母和数字');
     if (!DIGEST.test(digest)) return sendMsg(reply, '密码格式错误');
-    if (nickname.length === 0 || [...nickname].length > 10) return sendMsg(reply, '昵称长度1～10个字符');
+    if (nickname.length === 0 || [...nickname].length > 10)
+      return sendMsg(reply, '昵称长度1～10个字符');
     if (phone !== '' && !PHONE.test(phone)) return sendMsg(reply, '请输入正确手机号');
     if (!EMAIL.test(email)) return sendMsg(reply, '请输入正确邮箱');
     if (store.accounts.has(username)) return sendMsg(reply, '用户名已存在');
     for (const a of store.accounts.values()) {
       if (a.email.toLowerCase() === email.toLowerCase()) return sendMsg(reply, '该邮箱已注册');
     }
-    store.addAccount({ username, digest, permission: 0, nickname, phone, email, regTime: nowSec(ctx) });
+    store.addAccount({
+      username,
+      digest,
+      permission: 0,
+      nickname,
+      phone,
+      email,
+      regTime: nowSec(ctx),
+    });
     return sendMsg(reply, 'ok');
   });
 
   app.get('/app/sendEmail', async (request, reply) => {
     const email = (queryOf(request).email ?? '').toLowerCase();
-    const known = email !== '' && [...store.accounts.values()].some((a) => a.email.toLowerCase() === email);
+    const known =
+      email !== '' && [...store.accounts.values()].some((a) => a.email.toLowerCase() === email);
     if (!known) return sendMsg(reply, '该邮箱未注册');
     request.log.info('password reset mail queued');
     return sendMsg(reply, 'ok');

@@ -17,7 +17,10 @@ function otherSta(p: SeedProject, now: number): string {
   if (p.type === 'ems') {
     const ratio = ((p.id % 7) - 3) * 1.1;
     const used = today >= 10000 ? `${(today / 10000).toFixed(2)}万度` : `${today.toFixed(0)}度`;
-    return toJson({ 日耗量: `约${used}-环比${ratio >= 0 ? '+' : ''}${ratio.toFixed(1)}%`, '实时功率(kW)': power });
+    return toJson({
+      日耗量: `约${used}-环比${ratio >= 0 ? '+' : ''}${ratio.toFixed(1)}%`,
+      '实时功率(kW)': power,
+    });
   }
   if (GENERATORS.has(p.type)) {
     return toJson({ '日发电量(度)': round(today), '实时功率(kW)': power });

@@ -34,7 +34,8 @@ interface ScriptBody {
   abort?: unknown;
 }
 
-const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const num = (v: unknown, fallback: number) =>
+  typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 
 export function testControlRoutes(app: FastifyInstance, store: Store, control: TestControl): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -55,7 +56,8 @@ export function testControlRoutes(app: FastifyInstance, store: Store, control: T
 
   app.post('/__test/script', async (request, reply) => {
     const b = (request.body ?? {}) as ScriptBody;
-    if (typeof b.path !== 'string' || b.path === '') return reply.code(400).send({ error: 'path required' });
+    if (typeof b.path !== 'string' || b.path === '')
+      return reply.code(400).send({ error: 'path required' });
     const path = normalizePath(b.path);
     const times = Math.floor(num(b.times, 1));
     if (times <= 0) {

@@ -19,7 +19,14 @@ export function hvacDocument(projectId: number, timestamp: number, threeWindows:
 
 type Period = [on: boolean, sh: number, sm: number, eh: number, em: number];
 
-function mode(name: string, block: number, releaseMode: number, water: number, store: Period[], release: Period[]) {
+function mode(
+  name: string,
+  block: number,
+  releaseMode: number,
+  water: number,
+  store: Period[],
+  release: Period[],
+) {
   const out: { [key: string]: JsonValue } = {
     name,
     dstBlockTemp: real(block, 1),
@@ -58,10 +65,42 @@ export function mtesDocument(projectId: number, timestamp: number, storeEnable: 
     endDay: 15,
     weekdayMode: [0, 0, 0, 0, 0, 1, 1],
     modes: [
-      mode('工作日模式', 620.0, 0, 55.0, [[true, 23, 0, 7, 0], [true, 12, 0, 14, 0], OFF], [[true, 7, 0, 23, 0], OFF, OFF]),
-      mode('节假日模式', 580.5, 1, 50.0, [[true, 22, 0, 8, 0], OFF, OFF], [[true, 8, 0, 22, 0], OFF, OFF]),
-      mode('自定义模式1', 400.0, 0, 60.0, [[true, 23, 0, 7, 0], OFF, OFF], [[true, 0, 0, 0, 0], OFF, OFF]),
-      mode('严寒模式', 700.0, 0, 65.0, [[true, 21, 0, 8, 0], [true, 11, 0, 15, 0], [true, 18, 0, 19, 30]], [[true, 6, 0, 21, 0], OFF, OFF]),
+      mode(
+        '工作日模式',
+        620.0,
+        0,
+        55.0,
+        [[true, 23, 0, 7, 0], [true, 12, 0, 14, 0], OFF],
+        [[true, 7, 0, 23, 0], OFF, OFF],
+      ),
+      mode(
+        '节假日模式',
+        580.5,
+        1,
+        50.0,
+        [[true, 22, 0, 8, 0], OFF, OFF],
+        [[true, 8, 0, 22, 0], OFF, OFF],
+      ),
+      mode(
+        '自定义模式1',
+        400.0,
+        0,
+        60.0,
+        [[true, 23, 0, 7, 0], OFF, OFF],
+        [[true, 0, 0, 0, 0], OFF, OFF],
+      ),
+      mode(
+        '严寒模式',
+        700.0,
+        0,
+        65.0,
+        [
+          [true, 21, 0, 8, 0],
+          [true, 11, 0, 15, 0],
+          [true, 18, 0, 19, 30],
+        ],
+        [[true, 6, 0, 21, 0], OFF, OFF],
+      ),
     ],
   });
 }

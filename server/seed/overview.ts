@@ -55,7 +55,12 @@ function lastMonths(year: number, month: number): { year: number; month: number 
 }
 
 /** "Heat" figures of a type: heat in MJ, cooling in MJ, IT load in kWh, or hours. */
-function secondFigure(p: SeedProject, energy: number, pue: number, hours: number): number | undefined {
+function secondFigure(
+  p: SeedProject,
+  energy: number,
+  pue: number,
+  hours: number,
+): number | undefined {
   switch (p.type) {
     case 'heat':
       return energy * 3.6 * 0.97;
@@ -118,7 +123,12 @@ export function projectOverview(p: SeedProject, now: number): Obj {
   const hours24: Obj[] = [];
   const hourStart = Math.floor(now / HOUR) * HOUR;
   for (let t = hourStart - 23 * HOUR; t <= hourStart; t += HOUR) {
-    hours24.push(tagged(`${Math.floor(localHour(t))}时`, t === hourStart ? hourEnergy(p, t) * ((now - t) / HOUR) : hourEnergy(p, t)));
+    hours24.push(
+      tagged(
+        `${Math.floor(localHour(t))}时`,
+        t === hourStart ? hourEnergy(p, t) * ((now - t) / HOUR) : hourEnergy(p, t),
+      ),
+    );
   }
   const step = p.type === 'solar' ? 60 : 300;
   const power = timed(fiveMin - DAY, fiveMin, step, (t) => powerAt(p, t));
@@ -162,8 +172,13 @@ export function projectOverview(p: SeedProject, now: number): Obj {
   if (GENERATORS.has(p.type)) {
     const plan = months.map((e, i) => e * (0.97 + 0.08 * noise('plan', p.id, i)));
     const planYear = (yearValue * 12) / today.month;
-    reply.progress_ratio = real(Math.min(100, (yearValue / planYear) * 100 * (0.9 + 0.08 * noise('progress', p.id))), 1);
-    reply.pred_elec_months_series = EMPTY_FORECAST.has(p.id) ? [] : plan.map((e, i) => tagged(monthTags[i], e));
+    reply.progress_ratio = real(
+      Math.min(100, (yearValue / planYear) * 100 * (0.9 + 0.08 * noise('progress', p.id))),
+      1,
+    );
+    reply.pred_elec_months_series = EMPTY_FORECAST.has(p.id)
+      ? []
+      : plan.map((e, i) => tagged(monthTags[i], e));
     delete reply.inroom_series;
     delete reply.inroom_temperature;
     delete reply.outdoor_temperature;
@@ -172,7 +187,9 @@ export function projectOverview(p: SeedProject, now: number): Obj {
     reply.heat_day = real(meanWind(p, midnight, now), 2);
     reply.heat_month = real(meanWind(p, localMidnight(today.year, today.month, 1), now), 2);
     reply.heat_year = real(meanWind(p, localMidnight(today.year, 1, 1), now), 2);
-    reply.inroom_series = NO_WIND_SENSOR.has(p.id) ? [] : timed(fiveMin - DAY, fiveMin, 300, (t) => windSpeed(p, t));
+    reply.inroom_series = NO_WIND_SENSOR.has(p.id)
+      ? []
+      : timed(fiveMin - DAY, fiveMin, 300, (t) => windSpeed(p, t));
   } else {
     const [d, m, y, t] = [dayValue, month, yearValue, total].map((e, i) =>
       secondFigure(p, e, pue, [24, 744, 8760, 10000][i]),

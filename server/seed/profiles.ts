@@ -10,7 +10,7 @@ export const DAY = 24 * HOUR;
 
 /** Hour of the local day, with a fraction. */
 export function localHour(t: number): number {
-  return (((t + LOCAL_OFFSET) % DAY) + DAY) % DAY / HOUR;
+  return ((((t + LOCAL_OFFSET) % DAY) + DAY) % DAY) / HOUR;
 }
 
 /** Local calendar fields of a moment. */
@@ -106,7 +106,9 @@ export function outdoorTemp(p: SeedProject, t: number): number {
 /** Indoor (or machine room) temperature, °C. */
 export function indoorTemp(p: SeedProject, t: number): number {
   const set = p.type === 'idc' ? 24 : p.type === 'hvac' ? 25 : 21;
-  return set + 0.8 * Math.sin(((localHour(t) - 14) / 24) * 2 * Math.PI) + 0.4 * (jitter(p, t, 1) - 1);
+  return (
+    set + 0.8 * Math.sin(((localHour(t) - 14) / 24) * 2 * Math.PI) + 0.4 * (jitter(p, t, 1) - 1)
+  );
 }
 
 /** Supply and return water (or heat source outlet and inlet) temperatures, °C. */
