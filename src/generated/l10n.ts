@@ -112,8 +112,10 @@ export class AppLocalizationDelegate {
 
 /**
  * The platform's default matching of the device's preferred locales against
- * the supported ones: a full match wins, then the first language match, then
- * the first country match, else the first supported locale.
+ * the supported ones: a full match wins; a language match of the most
+ * preferred locale wins next (unless the following locale has the same
+ * language, which may match fully); then the first language match, the first
+ * country match, else the first supported locale.
  */
 export function resolveLocale(
   preferred: readonly Locale[],
@@ -121,16 +123,22 @@ export function resolveLocale(
 ): Locale {
   let byLanguage: Locale | undefined;
   let byCountry: Locale | undefined;
-  for (const wanted of preferred) {
+  for (const [index, wanted] of preferred.entries()) {
     const full = supported.find(
       (s) =>
         s.languageCode === wanted.languageCode &&
         (s.countryCode ?? '') === (wanted.countryCode ?? ''),
     );
     if (full) return full;
-    byLanguage ??= supported.find((s) => s.languageCode === wanted.languageCode);
-    if (wanted.countryCode)
+    const sameLanguage = supported.find((s) => s.languageCode === wanted.languageCode);
+    if (sameLanguage && byLanguage === undefined) {
+      byLanguage = sameLanguage;
+      const next = preferred[index + 1];
+      if (index === 0 && next?.languageCode !== wanted.languageCode) return sameLanguage;
+    }
+    if (wanted.countryCode) {
       byCountry ??= supported.find((s) => s.countryCode === wanted.countryCode);
+    }
   }
   return byLanguage ?? byCountry ?? supported[0];
 }

@@ -50,6 +50,42 @@ export const validateEmail: Validator = (text) => {
 export const validateResetEmail: Validator = (text) =>
   text === '' || MAIL_PATTERN.test(text) ? undefined : '请输入正确邮箱';
 
+export interface RegisterForm {
+  username: string;
+  password: string;
+  confirmation: string;
+  nickname: string;
+  phone: string;
+  email: string;
+}
+
+export type RegisterFormErrors = Partial<Record<keyof RegisterForm, string>>;
+
+export const EMPTY_REGISTER_FORM: RegisterForm = {
+  username: '',
+  password: '',
+  confirmation: '',
+  nickname: '',
+  phone: '',
+  email: '',
+};
+
+/** Every field's check; an empty result means the form passes. */
+export function validateRegisterForm(form: RegisterForm): RegisterFormErrors {
+  const errors: RegisterFormErrors = {
+    username: validateUserName(form.username),
+    password: validatePassWord(form.password),
+    confirmation: validateConfirmation(form.confirmation, form.password),
+    nickname: validateNickname(form.nickname),
+    phone: validatePhone(form.phone),
+    email: validateEmail(form.email),
+  };
+  for (const key of Object.keys(errors) as (keyof RegisterForm)[]) {
+    if (errors[key] === undefined) delete errors[key];
+  }
+  return errors;
+}
+
 /** Milliseconds within which a second tap is refused (inclusive). */
 export const REPEAT_TAP_WINDOW_MS = 2000;
 

@@ -8,51 +8,13 @@ import { WidgetStyles } from '../res/styles';
 import { usePlatformBrightness } from '../theme/brightness';
 import { AccountField, ConsentRow, unfocusAll, useToastCleanup } from './account_form';
 import {
-  validateConfirmation,
-  validateEmail,
-  validateNickname,
-  validatePassWord,
-  validatePhone,
-  validateUserName,
+  EMPTY_REGISTER_FORM,
+  validateRegisterForm,
+  type RegisterForm,
+  type RegisterFormErrors,
 } from './account_rules';
 import { TitledPage } from './titled_page';
 import './register.css';
-
-export interface RegisterForm {
-  username: string;
-  password: string;
-  confirmation: string;
-  nickname: string;
-  phone: string;
-  email: string;
-}
-
-type FormErrors = Partial<Record<keyof RegisterForm, string>>;
-
-const EMPTY_FORM: RegisterForm = {
-  username: '',
-  password: '',
-  confirmation: '',
-  nickname: '',
-  phone: '',
-  email: '',
-};
-
-/** Every field's check; an empty result means the form passes. */
-export function validateRegisterForm(form: RegisterForm): FormErrors {
-  const errors: FormErrors = {
-    username: validateUserName(form.username),
-    password: validatePassWord(form.password),
-    confirmation: validateConfirmation(form.confirmation, form.password),
-    nickname: validateNickname(form.nickname),
-    phone: validatePhone(form.phone),
-    email: validateEmail(form.email),
-  };
-  for (const key of Object.keys(errors) as (keyof RegisterForm)[]) {
-    if (errors[key] === undefined) delete errors[key];
-  }
-  return errors;
-}
 
 interface FieldSpec {
   key: keyof RegisterForm;
@@ -101,8 +63,8 @@ const FIELDS: readonly FieldSpec[] = [
 /** Account registration; the user logs in afterwards on the login page. */
 export function RegisterPage() {
   const dark = usePlatformBrightness();
-  const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
-  const [errors, setErrors] = useState<FormErrors>({});
+  const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
+  const [errors, setErrors] = useState<RegisterFormErrors>({});
   const [consent, setConsent] = useState(false);
   const fieldRefs = useRef<(HTMLIonInputElement | null)[]>([]);
   useToastCleanup();
