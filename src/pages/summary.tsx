@@ -36,11 +36,15 @@ interface SummaryTab {
   fills: boolean;
 }
 
-// The bottom bar and its tab bodies, in order. The GIS and project-list views
-// plug in here: `view: (user) => <GisView user={user} />` and likewise.
+// The bottom bar and its tab bodies, in order.
 const SUMMARY_TABS: readonly SummaryTab[] = [
   { label: 'GIS', icon: mapIcon, view: (user) => <GisView user={user} />, fills: true },
-  { label: '项目列表', icon: listIcon, view: (user) => <ProjectListView user={user} />, fills: true },
+  {
+    label: '项目列表',
+    icon: listIcon,
+    view: (user) => <ProjectListView user={user} />,
+    fills: true,
+  },
   { label: '个人中心', icon: personIcon, view: (user) => <MineView user={user} />, fills: false },
 ];
 
