@@ -1,5 +1,5 @@
 // The user's project list and one project's overview.
-import { asList, asObject, field, has, toPlain, type PlainJson } from '../models/json';
+import { field, has, toPlain, type PlainJson } from '../models/json';
 import { ProjectDetails, ProjectInfo, type UserInfo } from '../models/models';
 import { Log } from '../platform/logger';
 import type { ToastContext } from '../platform/toast';
@@ -24,12 +24,7 @@ export async function getProjectList(
       ['token', session.token],
     ]);
     if (has(reply, 'list')) {
-      const projects: ProjectInfo[] = [];
-      for (const element of asList(field(reply, 'list'), 'list')) {
-        const json = asObject(element, 'list');
-        if (has(json, 'id')) projects.push(ProjectInfo.fromJson(json));
-      }
-      result.projects = projects;
+      result.projects = ProjectInfo.readList(reply);
       result.total_alert_num = toPlain(field(reply, 'total_alert_num') ?? null);
     } else {
       toastServerMessage(reply, context);

@@ -1,5 +1,6 @@
 // Build settings, taken from the Vite environment (.env holds the development defaults).
-const env = import.meta.env;
+// Outside Vite (tsx benchmarks) there is no import.meta.env.
+const env: ImportMetaEnv = import.meta.env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;

@@ -1,9 +1,23 @@
 // JSON as the monitoring server speaks it: numbers keep their written form, so an
 // integer field can reject 1.0 and a real field can reject 39.
-import { isInteger, isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isInteger, parse, stringify, type NumberStringifier } from 'lossless-json';
 
 /** A number as written on the wire ("39", "39.0", "3.9e1"). */
-export type JsonNumber = LosslessNumber;
+export class JsonNumber {
+  constructor(readonly value: string) {}
+}
+
+const parseOptions = {
+  parseNumber: (text: string) => new JsonNumber(text),
+  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+};
+
+const numberStringifiers: NumberStringifier[] = [
+  {
+    test: (value) => value instanceof JsonNumber,
+    stringify: (value) => (value as JsonNumber).value,
+  },
+];
 
 /** A decoded JSON value with its numbers kept as written. */
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
@@ -27,16 +41,16 @@ export class JsonTypeError extends TypeError {
 
 /** Decodes a JSON text; throws SyntaxError for malformed text. A repeated key keeps its last value. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  return parse(text, null, parseOptions) as JsonValue;
 }
 
 /** Writes compact JSON; numbers as `JsonNumber` appear exactly as written. */
 export function encodeJson(value: JsonValue): string {
-  return stringify(value) ?? 'null';
+  return stringify(value, null, undefined, numberStringifiers) ?? 'null';
 }
 
 export function isJsonNumber(value: unknown): value is JsonNumber {
-  return isLosslessNumber(value);
+  return value instanceof JsonNumber;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -134,12 +148,12 @@ export function realText(value: number): string {
 export function jsonInt(value: number | undefined): JsonValue {
   if (value === undefined) return null;
   if (!Number.isInteger(value)) throw new JsonTypeError(`not an integer: ${value}`);
-  return new LosslessNumber(String(value));
+  return new JsonNumber(String(value));
 }
 
 /** A real for writing, always with a fraction part; an absent value becomes null. */
 export function jsonReal(value: number | undefined): JsonValue {
-  return value === undefined ? null : new LosslessNumber(realText(value));
+  return value === undefined ? null : new JsonNumber(realText(value));
 }
 
 /** Command documents carry flags as the texts "true" and "false". */
@@ -163,12 +177,16 @@ export function toPlain(value: JsonValue): PlainJson {
 export function toPlainMap(object: JsonObject): JsonMap {
   const map: JsonMap = {};
   for (const key of Object.keys(object)) {
-    Object.defineProperty(map, key, {
-      value: toPlain(object[key]),
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
+    const value = toPlain(object[key]);
+    // An own "__proto__" entry, as JSON.parse makes it, not a prototype change.
+    if (key === '__proto__') {
+      Object.defineProperty(map, key, {
+        value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else map[key] = value;
   }
   return map;
 }

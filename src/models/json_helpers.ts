@@ -7,13 +7,21 @@ import {
   isJsonNumber,
   isJsonObject,
   JsonTypeError,
-  toPlainMap,
   type JsonMap,
   type JsonObject,
   type JsonValue,
 } from './json';
 
 const JSON_OBJECT_TAG = 'getJSONObject';
+
+function logBadObjectText(value: JsonValue, error: unknown): void {
+  Log.e(JSON_OBJECT_TAG, typeof value === 'string' ? value : encodeJson(value));
+  Log.e(JSON_OBJECT_TAG, error);
+}
+
+function isObjectValue(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /**
  * Decodes a JSON object carried as text, numbers kept as written. Anything else
@@ -27,15 +35,26 @@ export function decodeObjectText(value: JsonValue | undefined): JsonObject {
     if (!isJsonObject(decoded)) throw new JsonTypeError('not a JSON object');
     return decoded;
   } catch (error) {
-    Log.e(JSON_OBJECT_TAG, typeof value === 'string' ? value : encodeJson(value));
-    Log.e(JSON_OBJECT_TAG, error);
+    logBadObjectText(value, error);
     return {};
   }
 }
 
-/** `getJSONObject`: a JSON object carried as text, with plain values. */
+/**
+ * `getJSONObject`: a JSON object carried as text, with plain values; the same
+ * failures as `decodeObjectText`. Plain values need no written number forms.
+ */
 export function getJSONObject(value: JsonValue | undefined): JsonMap {
-  return toPlainMap(decodeObjectText(value));
+  if (value === undefined || value === null) return {};
+  try {
+    if (typeof value !== 'string') throw new JsonTypeError('not a text');
+    const decoded: unknown = JSON.parse(value);
+    if (!isObjectValue(decoded)) throw new JsonTypeError('not a JSON object');
+    return decoded as JsonMap;
+  } catch (error) {
+    logBadObjectText(value, error);
+    return {};
+  }
 }
 
 /** `getString`: "" for an absent value, else its text form. */

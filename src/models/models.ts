@@ -65,6 +65,16 @@ export class ProjectInfo {
     Object.assign(this, fields);
   }
 
+  /** The projects of a list reply's "list", skipping elements without "id". */
+  static readList(reply: JsonObject): ProjectInfo[] {
+    const projects: ProjectInfo[] = [];
+    for (const element of readList(reply, 'list')) {
+      const json = asObject(element, 'list');
+      if (has(json, 'id')) projects.push(ProjectInfo.fromJson(json));
+    }
+    return projects;
+  }
+
   /** Reads a list element that has an "id"; a wrongly typed value throws. */
   static fromJson(json: JsonObject): ProjectInfo {
     const id = readInt(json, 'id');
