@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { deflateRawSync, inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../models/json';
+import { decodeJson, encodeJson } from '../models/json';
 import { MTESCommand } from '../models/models';
 import { packCommand, unpackCommand } from './command_codec';
 
@@ -34,7 +34,7 @@ describe('packed commands', () => {
   });
 
   it.each([
-    ['a value that is no text', JSON.parse('[1,2]') as never],
+    ['a value that is no text', decodeJson('[1,2]')],
     ['a text that is no JSON', 'abc'],
     ['a JSON object', '{"a":1}'],
     ['a value above 255', '[256]'],

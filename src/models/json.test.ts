@@ -10,6 +10,7 @@ import {
   readReal,
   readText,
   realText,
+  type JsonNumber,
   type JsonObject,
 } from './json';
 import { getDateTime, getJSONObject, getString } from './json_helpers';
@@ -59,7 +60,7 @@ describe('number texts', () => {
     ['-3', '-3'],
     ['4.5e1', '45.0'],
   ])('%s as sent reads %s', (sent, shown) => {
-    expect(numberText(obj(`{"v":${sent}}`).v as never)).toBe(shown);
+    expect(numberText(obj(`{"v":${sent}}`).v as JsonNumber)).toBe(shown);
   });
 
   it.each([
@@ -120,7 +121,8 @@ describe('getString and getDateTime', () => {
     [undefined, ''],
     ['abc', 'abc'],
     [decodeJson('3'), '3'],
-    [decodeJson('1.50'), '1.50'],
+    [decodeJson('1.50'), '1.5'],
+    [decodeJson('5.0'), '5.0'],
     [true, 'true'],
   ])('getString(%s) is %j', (value, text) => {
     expect(getString(value)).toBe(text);

@@ -7,6 +7,7 @@ import {
   isJsonNumber,
   isJsonObject,
   JsonTypeError,
+  numberText,
   type JsonMap,
   type JsonObject,
   type JsonValue,
@@ -61,7 +62,7 @@ export function getJSONObject(value: JsonValue | undefined): JsonMap {
 export function getString(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (isJsonNumber(value)) return value.value;
+  if (isJsonNumber(value)) return numberText(value);
   if (typeof value === 'boolean') return String(value);
   return encodeJson(value);
 }
