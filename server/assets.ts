@@ -27,6 +27,25 @@ const GLYPHS: Record<string, string> = {
   pump: '<circle cx="50" cy="50" r="24"/><path d="M50 26h34v14H50z"/><circle cx="50" cy="50" r="8" fill="#fff"/>',
 };
 
+/** Device kinds drawn like a project type, storages and pumps in their own colours. */
+const ALIASES: Record<string, string> = {
+  chiller: 'hvac',
+  tower: 'hvac',
+  crac: 'hvac',
+  exchanger: 'heat',
+  expander: 'orc',
+  transformer: 'orc',
+  inverter: 'solar',
+  combiner: 'solar',
+  turbine: 'wind',
+  meter: 'ems',
+  cabinet: 'ems',
+  ups: 'ess',
+  battery: 'ess',
+};
+COLORS.storage = COLORS.heat;
+COLORS.pump = COLORS.hvac;
+
 function svg(body: string): Buffer {
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140" viewBox="0 0 100 100">${body}</svg>`,
@@ -34,7 +53,8 @@ function svg(body: string): Buffer {
 }
 
 /** Thumbnail of a project type or device kind; unknown names get a neutral picture. */
-export function thumbnail(name: string): Buffer {
+export function thumbnail(kind: string): Buffer {
+  const name = ALIASES[kind] ?? kind;
   const [light, dark] = COLORS[name] ?? ['#b0bec5', '#546e7a'];
   const glyph = GLYPHS[name] ?? '<rect x="26" y="26" width="48" height="48" rx="8"/>';
   return svg(
