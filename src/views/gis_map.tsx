@@ -101,7 +101,7 @@ class MarkerLayer {
     if (spec.kind === 'province') {
       const half = spec.size / 2;
       const icon = L.divIcon({
-        html: provinceMarkerNode(spec.count, spec.size, props.waveUrl),
+        html: provinceMarkerNode(spec.code, spec.count, spec.size, props.waveUrl),
         className: 'gis-icon',
         iconSize: [spec.size, spec.size],
         iconAnchor: [half, half],

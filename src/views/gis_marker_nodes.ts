@@ -92,9 +92,15 @@ export function projectMarkerNode(
 }
 
 /** A square province marker: the wave circle with the project count over it. */
-export function provinceMarkerNode(count: number, size: number, waveUrl: string): HTMLElement {
+export function provinceMarkerNode(
+  code: number,
+  count: number,
+  size: number,
+  waveUrl: string,
+): HTMLElement {
   const box = document.createElement('div');
   box.className = 'gis-marker gis-province-marker';
+  box.dataset.code = String(code);
   box.style.cssText =
     `width:${size}px;height:${size}px;position:relative;display:flex;` +
     'align-items:center;justify-content:center';

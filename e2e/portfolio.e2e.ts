@@ -1,0 +1,255 @@
+import { expect, test, type Page } from '@playwright/test';
+import { goBackInApp, loginToSummary, openSettings } from './support/summary_login';
+
+const SERVER = 'http://127.0.0.1:18088';
+
+const provinceMarkers = (page: Page) => page.locator('.gis-province-marker');
+const projectMarkers = (page: Page) => page.locator('.gis-project-marker');
+const marker = (page: Page, name: string) =>
+  page.locator('.gis-project-marker', { has: page.locator('.gis-name', { hasText: name }) });
+const stickyHeader = (page: Page) => page.getByTestId('sticky-header');
+
+async function zoomBy(page: Page, steps: number): Promise<void> {
+  const button = page.locator(steps > 0 ? '.leaflet-control-zoom-in' : '.leaflet-control-zoom-out');
+  const map = page.getByTestId('gis-map');
+  for (let i = 0; i < Math.abs(steps); i++) {
+    const before = await map.getAttribute('data-zoom');
+    await button.click();
+    await expect(map).not.toHaveAttribute('data-zoom', before ?? '');
+  }
+}
+
+async function openList(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '项目列表' }).click();
+  await expect(page.getByTestId('grouped-list')).toBeVisible();
+}
+
+async function switchInSettings(page: Page, label: string): Promise<void> {
+  await openSettings(page);
+  await page.getByTestId('settings-page').getByRole('switch', { name: label }).click();
+  await goBackInApp(page);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${SERVER}/__test/reset`);
+});
+
+test('the map gathers provinces at zoom 4 and shows every project past 5.5', async ({ page }) => {
+  await loginToSummary(page);
+  await expect(page.getByTestId('gis-map')).toHaveAttribute('data-zoom', '4');
+  // Beijing has two projects: one province marker with the count 2.
+  await expect(provinceMarkers(page).first()).toBeVisible();
+  await expect(page.locator('.gis-province-marker[data-code="11"]')).toHaveText('2');
+  await expect(marker(page, '北京朝阳蓄热站')).toHaveCount(0);
+  // Tianjin has one: its own marker, with a scrolling name (more than 5 characters).
+  await expect(marker(page, '天津滨海蓄热站')).toBeVisible();
+  await expect(marker(page, '天津滨海蓄热站').locator('.gis-name-track')).toHaveCount(1);
+
+  // Double-tapping Beijing zooms in around it: 4, 5, then 6.
+  const box = await page.locator('.gis-province-marker[data-code="11"]').boundingBox();
+  if (!box) throw new Error('no Beijing marker');
+  // The wheel zooms around the pointer, so Beijing stays in view.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const zoom = async () => Number(await page.getByTestId('gis-map').getAttribute('data-zoom'));
+  for (let i = 0; i < 10 && (await zoom()) <= 5.5; i++) {
+    await page.mouse.wheel(0, -100);
+    await page.waitForTimeout(400);
+  }
+  expect(await zoom()).toBeGreaterThan(5.5);
+  await expect(provinceMarkers(page)).toHaveCount(0);
+  await expect(projectMarkers(page).first()).toBeVisible();
+  await expect(marker(page, '北京朝阳蓄热站')).toHaveCount(1);
+
+  while ((await zoom()) > 5.5) await zoomBy(page, -1);
+  await expect(provinceMarkers(page).first()).toBeVisible();
+  await expect(marker(page, '北京朝阳蓄热站')).toHaveCount(0);
+});
+
+test('the status icon follows the state', async ({ page }) => {
+  await loginToSummary(page);
+  const status = (name: string) => marker(page, name).locator('.gis-status');
+  await expect(status('天津滨海蓄热站')).toHaveAttribute('data-color', '#4CAF50');
+  await expect(status('天津滨海蓄热站')).toHaveAttribute('data-bell', 'false');
+  await expect(status('太原清洁供热站')).toHaveAttribute('data-color', '#F44336');
+  await expect(status('太原清洁供热站')).toHaveAttribute('data-bell', 'true');
+  await expect(status('沈阳浑南供热站')).toHaveAttribute('data-color', '#9E9E9E');
+});
+
+for (const [user, tabs] of [
+  ['operator', ['首页', '设备状态', '系统控制', '消息中心']],
+  ['viewer01', ['首页', '设备状态', '消息中心']],
+] as const) {
+  test(`a heat project's marker opens its page with ${tabs.length} tabs for ${user}`, async ({
+    page,
+  }) => {
+    await loginToSummary(page, user);
+    await marker(page, '天津滨海蓄热站').click();
+    const projectPage = page.getByTestId('proj-view-page');
+    await expect(projectPage).toBeVisible();
+    await expect(projectPage.locator('ion-title')).toHaveText('天津滨海蓄热站');
+    await expect(projectPage.getByRole('tab')).toHaveText([...tabs]);
+    await expect(projectPage.getByRole('tab', { name: '首页' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await projectPage.getByRole('tab', { name: '消息中心' }).click();
+    await expect(projectPage.locator('[data-tab="alerts"]')).toBeAttached();
+    await goBackInApp(page);
+    await expect(page.getByTestId('gis-map')).toBeVisible();
+  });
+}
+
+test('the marker of an "ems" project opens nothing', async ({ page }) => {
+  await loginToSummary(page);
+  // Neighbouring markers overlap at zoom 4: tap this one itself.
+  await marker(page, '苏州工业园能管').dispatchEvent('click');
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('proj-view-page')).toHaveCount(0);
+});
+
+test('the list shows the groups in code order and the sticky header follows the scroll', async ({
+  page,
+}) => {
+  await loginToSummary(page);
+  await openList(page);
+  await expect(stickyHeader(page)).toHaveText('  能管项目');
+  const list = page.getByTestId('grouped-list');
+  const sticky: string[] = [];
+  const headers: string[] = [];
+  const note = (into: string[], text: string) => {
+    if (!into.includes(text)) into.push(text);
+  };
+  for (let i = 0; i < 80; i++) {
+    note(sticky, ((await stickyHeader(page).textContent()) ?? '').trim());
+    for (const h of await list.locator('.proj-group-head').allTextContents())
+      note(headers, h.trim());
+    const atEnd = await list.evaluate(
+      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    );
+    if (atEnd) break;
+    await list.evaluate((el) => el.scrollBy(0, 150));
+    await page.waitForTimeout(30);
+  }
+  const groups = [
+    '能管项目',
+    '其他项目',
+    '供热项目',
+    '制冷项目',
+    '数据中心',
+    'ORC',
+    '光伏项目',
+    '风电项目',
+  ];
+  expect(headers).toEqual(groups);
+  // The last group may be too short to reach the top; every other one passes under it.
+  expect(sticky).toEqual(groups.slice(0, sticky.length));
+  expect(sticky.length).toBeGreaterThanOrEqual(groups.length - 1);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect(stickyHeader(page)).toHaveText('  能管项目');
+});
+
+test('an "orc" row opens its project page; an "ems" row does nothing', async ({ page }) => {
+  await loginToSummary(page);
+  await openList(page);
+  await page.locator('.proj-row', { hasText: '苏州工业园能管' }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('proj-view-page')).toHaveCount(0);
+  const list = page.getByTestId('grouped-list');
+  const orc = page.locator('.proj-row', { hasText: '唐山余热ORC电站' });
+  for (let i = 0; i < 60 && !(await orc.isVisible()); i++) {
+    await list.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(30);
+  }
+  await orc.click();
+  await expect(page.getByTestId('proj-view-page').locator('ion-title')).toHaveText(
+    '唐山余热ORC电站',
+  );
+  await goBackInApp(page);
+  await expect(orc).toBeVisible();
+});
+
+test('"solar" switched off hides solar projects on the map, in the count and the list', async ({
+  page,
+}) => {
+  await loginToSummary(page);
+  const count = page.getByTestId('gis-count');
+  await expect(count).toHaveText(/\d+个/);
+  const before = Number((await count.textContent())?.replace('个', ''));
+  await expect(marker(page, '德州屋顶光伏')).toBeVisible();
+
+  await switchInSettings(page, '光伏项目');
+  await page.getByRole('tab', { name: 'GIS' }).click();
+  await expect(marker(page, '天津滨海蓄热站')).toBeVisible();
+  await expect(marker(page, '德州屋顶光伏')).toHaveCount(0);
+  // The seed has eight core solar projects and more among the generated ones.
+  const after = Number((await count.textContent())?.replace('个', ''));
+  expect(after).toBeLessThanOrEqual(before - 8);
+
+  await openList(page);
+  const list = page.getByTestId('grouped-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(stickyHeader(page)).toHaveText('  风电项目');
+  await expect(page.locator('.proj-group-head', { hasText: '光伏项目' })).toHaveCount(0);
+  await expect(page.locator('.proj-row', { hasText: '光伏' })).toHaveCount(0);
+});
+
+test('alert badges show only with "显示报警" on, counts above 9 as 9+', async ({ page }) => {
+  await loginToSummary(page);
+  await openList(page);
+  const row = (name: string) => page.locator('.proj-row', { hasText: name });
+  const list = page.getByTestId('grouped-list');
+  const bring = async (name: string) => {
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    for (let i = 0; i < 60 && !(await row(name).isVisible()); i++) {
+      await list.evaluate((el) => el.scrollBy(0, 300));
+      await page.waitForTimeout(30);
+    }
+  };
+  await bring('北京海淀供热站');
+  await expect(row('北京海淀供热站').getByTestId('alert-badge')).toHaveCount(0);
+  await expect(page.getByTestId('alert-badge')).toHaveCount(0);
+
+  await switchInSettings(page, '显示报警');
+  await openList(page);
+  await bring('北京海淀供热站');
+  await expect(row('北京海淀供热站').getByTestId('alert-badge')).toHaveText('9+');
+  await expect(row('北京朝阳蓄热站').getByTestId('alert-badge')).toHaveText('3');
+  await expect(row('天津滨海蓄热站').getByTestId('alert-badge')).toHaveCount(0);
+});
+
+test('a project name is drawn as text, never as markup', async ({ page, request }) => {
+  const list = [
+    {
+      id: 9001,
+      name: '<img src=x onerror="window.__pwned=1">',
+      state: 1,
+      latitude: 23.1,
+      longitude: 113.3,
+      project_type: 'heat',
+      province_num: 44,
+      update_time: 1766100000,
+    },
+  ];
+  await request.post(`${SERVER}/__test/script`, {
+    data: { path: '/project_list', body: { list, total_alert_num: 0 }, times: 5 },
+  });
+  await loginToSummary(page);
+  await expect(page.locator('.gis-name-track span').first()).toHaveText(list[0].name);
+  await openList(page);
+  await expect(page.locator('.proj-title')).toContainText(list[0].name);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+test('a user without projects sees an empty map, the toast and zeros', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${SERVER}/__test/script`, {
+    data: { path: '/project_list', body: { list: [], total_alert_num: 0 }, times: 5 },
+  });
+  await loginToSummary(page);
+  await expect(page.locator('.tarvio-toast')).toHaveText('您没有授权的项目，请确认用户信息！');
+  await expect(page.getByTestId('gis-count')).toHaveText('0个');
+  await expect(page.getByTestId('gis-summary')).toContainText('0.00');
+  await expect(page.locator('.gis-marker')).toHaveCount(0);
+});
