@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import './theme/global.css';
 import { Constant } from './common/constant';
+import { backgroundFetchHeadlessTask } from './common/headless_task';
 import { NavigatorRoot } from './common/navigator';
 import { AppLocalizationDelegate, Locale, resolveLocale, S } from './generated/l10n';
 import { LoginPage } from './pages/login';
@@ -12,11 +13,11 @@ import { lockPortrait } from './platform/orientation';
 import { Prefs } from './platform/prefs';
 import { setSecureStore, type SecureStore } from './platform/secure_store';
 import { ThemeProvider } from './provider/theme_provider';
-import { AutoFetch } from './tasks/auto_fetch';
 import { applyTheme } from './theme/theme_css';
 
 const APP_TITLE = 'Tarvio APP';
-const TAG_BACKGROUND_FETCH = 'BackgroundFetch';
+
+export { backgroundFetchHeadlessTask };
 
 setupIonicReact({ mode: 'md' });
 
@@ -52,16 +53,6 @@ async function loadDeviceLocale(): Promise<void> {
   const preferred = deviceLocales();
   const chosen = localeListResolutionCallback(preferred) ?? resolveLocale(preferred);
   await AppLocalizationDelegate.load(chosen);
-}
-
-/** Called by the background fetch scheduler when it wakes the program without a screen. */
-export async function backgroundFetchHeadlessTask(taskId: string): Promise<void> {
-  Log.v(TAG_BACKGROUND_FETCH, `Headless event received: ${taskId}`);
-  // Not awaited: the scheduler is told at once that the task has finished.
-  AutoFetch.getInstance()
-    .fetchProjStats()
-    .catch((error: unknown) => Log.e(TAG_BACKGROUND_FETCH, error));
-  await BackgroundFetchAdapter.finish(taskId);
 }
 
 async function restoreLanguage(): Promise<void> {
