@@ -1,5 +1,5 @@
 // Logging in and opening a project's dashboard, shared by the dashboard tests, shots and bench.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const TEST_PASSWORD = 'Tarvio2026';
 
@@ -27,4 +27,24 @@ export async function openProject(page: Page, name: string): Promise<void> {
   }
   await row.click();
   await expect(page.getByTestId('proj-view-page')).toBeVisible();
+}
+
+/** Drags a finger 400 px down from the top of `target`, as a user pulls to refresh. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y: box.y + y }],
+    });
+  await touch('touchStart', 10);
+  for (let y = 20; y <= 400; y += 10) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
 }

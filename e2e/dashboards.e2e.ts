@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SERVER_URL } from './support/app_servers';
+import { loginAs, openProject, pullDown } from './support/dashboard_session';
+
+const CONTROL = SERVER_URL.replace(/app\/$/, '__test/');
+
+async function control(path: string, body: object = {}): Promise<void> {
+  const res = await fetch(`${CONTROL}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** The month the app puts in its titles (the browser runs in Asia/Shanghai). */
+const month = Number(
+  new Intl.DateTimeFormat('en', { month: 'numeric', timeZone: 'Asia/Shanghai' }).format(new Date()),
+);
+
+const texts = (page: Page, selector: string) => page.locator(selector).allTextContents();
+
+/** Opens the project while watching for the toast, which stays only one second. */
+async function openExpectingToast(page: Page, name: string, toast: string): Promise<void> {
+  const shown = page.locator('.tarvio-toast', { hasText: toast }).waitFor({ state: 'attached' });
+  await openProject(page, name);
+  await shown;
+}
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+const ELEC = [
+  `${month}月每日用电量(kWh)`,
+  '近12个月用电量(kWh)',
+  '年用电量(kWh)',
+  '近24小时用电量(kWh)',
+  '实时电功率(kW)',
+  '分项能耗(kWh)',
+  '室内温度(°C)',
+];
+const GEN = [
+  `${month}月每日发电量(kWh)`,
+  '近12个月发电量(kWh)',
+  '年发电量(kWh)',
+  '近24小时发电量(kWh)',
+  '近24小时发电功率(kW)',
+];
+
+const CASES: {
+  type: string;
+  name: string;
+  card: string[];
+  blocks: string[];
+  charts: string[];
+}[] = [
+  {
+    type: 'heat',
+    name: '北京朝阳蓄热站',
+    card: ['实时功率', '出水温度', '回水温度', '室内温度', '室外温度'],
+    blocks: ['日用电量', '日供热量', '累计用电量', '累计供热量'],
+    charts: [...ELEC, '供回水温度(°C)'],
+  },
+  {
+    type: 'hvac',
+    name: '上海虹桥冷站',
+    card: ['实时功率', '出水温度'],
+    blocks: ['日用电量', '日供冷量', '累计供冷量'],
+    charts: [...ELEC, '供回水温度(°C)'],
+  },
+  {
+    type: 'idc',
+    name: '贵阳大数据中心',
+    card: ['PUE', '实时功率', '机房温度', '室外温度', '机架数量'],
+    blocks: ['日用电量', 'IT日电量', 'IT累计电量'],
+    charts: ELEC,
+  },
+  {
+    type: 'orc',
+    name: '西宁地热ORC',
+    card: ['装机容量', '年累计进度', '累计发电量'],
+    blocks: ['日发电量', '日小时数', '年小时数'],
+    charts: [...GEN, '热源温度(°C)'],
+  },
+  {
+    type: 'solar',
+    name: '格尔木光伏电站',
+    card: ['装机容量', '年累计进度', '累计发电量'],
+    blocks: ['日发电量', '日小时数'],
+    charts: GEN,
+  },
+  {
+    type: 'wind',
+    name: '张北风电场',
+    card: ['装机容量', '年累计进度', '累计发电量'],
+    blocks: ['日发电量', '日均风速', '年均风速'],
+    charts: [...GEN, '近24小时风速(米/秒)'],
+  },
+];
+
+// ems projects open no project page (neither from the list nor the map).
+test.describe('each dashboard type', () => {
+  for (const c of CASES) {
+    test(`${c.type}: card, blocks and chart titles`, async ({ page }) => {
+      await loginAs(page);
+      await openProject(page, c.name);
+      const overview = page.getByTestId('overview');
+      for (const label of c.card) await expect(overview).toContainText(label);
+      const blocks = page.getByTestId('value-blocks');
+      for (const label of c.blocks) await expect(blocks).toContainText(label);
+      await expect(page.locator('.dash-chart-title')).toHaveText(c.charts);
+      await expect(page.locator('.chart-view[data-rendered] canvas').first()).toBeVisible();
+      expect(await texts(page, '.dash-block-value')).not.toContain('NA');
+    });
+  }
+});
+
+test.describe('failures and refresh', () => {
+  test('a failed overview shows the toast and the NA defaults', async ({ page }) => {
+    await loginAs(page);
+    // Chromium retries a GET once when its connection drops, so both attempts fail.
+    await control('script', { path: '/project/overview', abort: true, times: 2 });
+    await openExpectingToast(page, '北京朝阳蓄热站', '获取数据出错!');
+    await expect(page.getByTestId('overview')).toBeVisible();
+    const card = await texts(page, '.dash-overview-big, .dash-overview-value');
+    expect(card).toEqual(['NA', 'NA', 'NA', 'NA', 'NA']);
+    const blocks = await texts(page, '.dash-block-value');
+    expect(blocks).toHaveLength(8);
+    expect(new Set(blocks)).toEqual(new Set(['NA']));
+    await expect(page.locator('.dash-chart-card')).toHaveCount(0);
+  });
+
+  test('a failed data-centre overview shows its unlimited defaults', async ({ page }) => {
+    await loginAs(page);
+    await control('script', { path: '/project/overview', raw: '{"heat_day": 1', times: 1 });
+    await openExpectingToast(page, '贵阳大数据中心', '获取数据出错!');
+    expect(await texts(page, '.dash-overview-big, .dash-overview-value')).toEqual([
+      'NA',
+      '-1.00 kW',
+      '-100.00 °C',
+      '-100.00 °C',
+      '1200.00 ',
+    ]);
+  });
+
+  test('a failed generation overview keeps the capacity', async ({ page }) => {
+    await loginAs(page);
+    await control('script', { path: '/project/overview', body: { msg: '项目不存在' }, times: 1 });
+    await openExpectingToast(page, '西宁地热ORC', '项目不存在');
+    expect(await texts(page, '.dash-overview-green')).toEqual(['250.00 KWp', 'NA', 'NA']);
+    await expect(page.locator('.dash-chart-card')).toHaveCount(0);
+  });
+
+  test('pull-to-refresh loads the overview again', async ({ page }) => {
+    await loginAs(page);
+    await openProject(page, '北京朝阳蓄热站');
+    await expect(page.locator('.chart-view[data-rendered]').first()).toBeVisible();
+    let requests = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/project/overview')) requests++;
+    });
+    // The refresh and the rebuild that its answer causes both get the new figures.
+    const refreshed = { id: 1, electric_power: 1234.5, elec_consump_total: 0 };
+    await control('script', { path: '/project/overview', body: refreshed, times: 2 });
+    await pullDown(page, page.getByTestId('overview'));
+    await expect(page.locator('.dash-overview-big')).toHaveText('1234.50 kW');
+    expect(requests).toBe(2);
+    await expect(page.locator('.dash-chart-title')).toHaveText(['室内温度(°C)', '供回水温度(°C)']);
+  });
+});
