@@ -172,3 +172,28 @@ test('"AppTheme" = "Light" keeps the light theme on a dark device', async ({ pag
     '#f3f4fb',
   );
 });
+
+test.describe('on a device set to English', () => {
+  test.use({ locale: 'en-US' });
+
+  async function summaryTitleAfterLogin(page: import('@playwright/test').Page): Promise<string> {
+    await tickConsent(page);
+    await fillLogin(page, 'viewer01', 'Tarvio2026');
+    await page.getByTestId('login-button').click();
+    const title = page.locator('.summary-page ion-title');
+    await expect(title).toBeVisible();
+    return (await title.textContent()) ?? '';
+  }
+
+  test('the localized title follows the device, and a stored "zh" wins at start', async ({
+    page,
+  }) => {
+    expect(await summaryTitleAfterLogin(page)).toBe('Projects');
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('CapacitorStorage.language', 'zh');
+    });
+    await page.reload();
+    expect(await summaryTitleAfterLogin(page)).toBe('项目汇总');
+  });
+});
