@@ -13,7 +13,6 @@ import { WidgetStyles } from '../res/styles';
 import { usePlatformBrightness } from '../theme/brightness';
 import { RegisterPage } from './register';
 import { ResetPassPage } from './reset_pass';
-import { SummaryPage } from './summary';
 import {
   AccountField,
   ConsentRow,
@@ -28,6 +27,8 @@ import { ServerSettingsDialog } from './server_settings_dialog';
 import './login.css';
 
 const KEY_PRIVACY = 'isCheckPrivacy';
+// The summary page and the views below it load apart from the login page.
+const loadSummaryPage = () => import('./summary');
 export const KEY_BASE_URL = 'baseUrl';
 const LOGO_WIDTH = 200;
 const LOGO_MAX_HEIGHT = 200;
@@ -62,6 +63,7 @@ export function LoginPage() {
 
   useEffect(() => {
     Apis.init(storedBaseUrl());
+    void loadSummaryPage().catch((error: unknown) => Log.e('loadSummaryPage', error));
     void loadRememberedPassword().then((remembered) => {
       if (!passwordTouched.current) setPassword(remembered);
     });
@@ -226,6 +228,9 @@ function handleResult(user: UserInfo | undefined): void {
     screenToast.showToast('用户名或者密码错误!');
   } else {
     Log.v('_toProjects', String(user.id));
-    void Navigator.push(<SummaryPage user={user} />);
+    void loadSummaryPage().then(
+      ({ SummaryPage }) => Navigator.push(<SummaryPage user={user} />),
+      (error: unknown) => Log.e('_toProjects', error),
+    );
   }
 }
