@@ -1,6 +1,7 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { MaterialIcons } from './icons';
-import { MapSource, ProjectIcons } from './resources';
+import { Images, MapSource, ProjectIcons } from './resources';
 
 describe('ProjectIcons.getProjectIcon', () => {
   it.each([
@@ -34,5 +35,32 @@ describe('MapSource', () => {
       'http://{s}.localhost:18088/appmaptile?x={x}&y={y}&z={z}&lang=zh_cn&size=1&scl=1&style=7',
     );
     expect(MapSource.subdomains).toEqual(['1', '2', '3', '4']);
+  });
+});
+
+describe('Images.imageFromNetwork', () => {
+  const sources = (html: string) => [...html.matchAll(/<img src="([^"]*)"/g)].map((m) => m[1]);
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+  ])('with an %s address shows the default picture alone, 70 by 70', (_, url) => {
+    const html = renderToStaticMarkup(Images.imageFromNetwork(url));
+    expect(sources(html)).toEqual(['assets/images/logo.png']);
+    expect(html).toContain('width:70px;height:70px');
+  });
+
+  it('shows the default picture until the network picture has loaded, then fades it in', () => {
+    const html = renderToStaticMarkup(
+      Images.imageFromNetwork('http://host/p.jpg', {
+        defaultImage: 'assets/images/icon-512.png',
+        w: 480,
+        h: 320,
+      }),
+    );
+    expect(sources(html)).toEqual(['assets/images/icon-512.png', 'http://host/p.jpg']);
+    expect(html).toContain('width:480px;height:320px');
+    expect(html).toMatch(/src="http:\/\/host\/p.jpg"[^>]*opacity:0;transition:opacity/);
   });
 });
