@@ -240,19 +240,21 @@ export const ARTWORK = String.raw`
     return c;
   }
 
-  // The animated province marker: rings spreading out from a bright core.
+  // The animated province marker: rings spreading out from a bright core. A GIF
+  // has no partial transparency, so rings fade by lightening and thinning instead.
   function waveFrame(phase) {
     const [c, g] = canvas(120, 120);
+    const mixTo = (t) => {
+      const from = [44, 134, 255], to = [196, 218, 255];
+      return 'rgb(' + from.map((f, i) => Math.round(f + (to[i] - f) * t)).join(',') + ')';
+    };
     for (let i = 0; i < 3; i++) {
       const t = (phase + i / 3) % 1;
-      const r = 12 + t * 46;
-      g.beginPath(); g.arc(60, 60, r, 0, Math.PI * 2);
-      g.fillStyle = 'rgba(70,136,250,' + (0.34 * (1 - t)) + ')';
-      g.fill();
-      g.lineWidth = 3; g.strokeStyle = 'rgba(44,134,255,' + (0.9 * (1 - t)) + ')';
+      g.beginPath(); g.arc(60, 60, 14 + t * 42, 0, Math.PI * 2);
+      g.lineWidth = 5 - 3 * t; g.strokeStyle = mixTo(t);
       g.stroke();
     }
-    g.beginPath(); g.arc(60, 60, 11, 0, Math.PI * 2);
+    g.beginPath(); g.arc(60, 60, 12, 0, Math.PI * 2);
     g.fillStyle = BLUE; g.fill();
     g.beginPath(); g.arc(60, 60, 5, 0, Math.PI * 2);
     g.fillStyle = '#ffffff'; g.fill();

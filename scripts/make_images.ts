@@ -58,7 +58,7 @@ async function main(): Promise<void> {
 }
 
 // Pixels below this alpha become the transparent colour of the GIF.
-const GIF_ALPHA_CUTOFF = 40;
+const GIF_ALPHA_CUTOFF = 128;
 
 function encodeGif(frames: RgbaFrame[]): Uint8Array {
   const gif = gifenc.GIFEncoder();
