@@ -1,6 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import './server_settings_dialog.css';
+
+const DIALOG_BACK_PRIORITY = 100;
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
 
 /** The "服务器设置" dialog: the server address, taken as typed. */
 export function ServerSettingsDialog({
@@ -13,6 +19,13 @@ export function ServerSettingsDialog({
   onConfirm: (baseUrl: string) => void;
 }) {
   const [baseUrl, setBaseUrl] = useState(initialUrl);
+  // The Android back key closes the dialog as "取消" would, before it pops any page.
+  useEffect(() => {
+    const onBack = (event: Event) =>
+      (event as CustomEvent<BackButtonDetail>).detail.register(DIALOG_BACK_PRIORITY, onCancel);
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [onCancel]);
   return createPortal(
     <div className="server-dialog-backdrop">
       <div
