@@ -7,6 +7,15 @@ type ChartInstance = ReturnType<Runtime['echarts']['init']>;
 
 let runtime: Promise<Runtime> | undefined;
 
+// Beyond 2 device pixels per point lines look no sharper, but every frame costs more pixels.
+const MAX_PIXEL_RATIO = 2;
+
+/** How ChartView creates its ECharts instances. */
+export function chartInitOptions() {
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  return { renderer: 'canvas' as const, devicePixelRatio: Math.min(ratio, MAX_PIXEL_RATIO) };
+}
+
 /** ECharts arrives with the first chart, not with the login page. */
 export function loadChartRuntime(): Promise<Runtime> {
   runtime ??= import('./echarts_runtime');
@@ -31,7 +40,7 @@ export function ChartView({ description, height = 250 }: ChartViewProps) {
     let disposed = false;
     void loadChartRuntime().then(({ echarts }) => {
       if (disposed) return;
-      const created = echarts.init(host, null, { renderer: 'canvas' });
+      const created = echarts.init(host, null, chartInitOptions());
       created.on('finished', () => host.setAttribute('data-rendered', 'true'));
       observer = new ResizeObserver(() => created.resize());
       observer.observe(host);
