@@ -8,62 +8,44 @@ export const LOGIN_ROUTE = '/loginPage';
 const BACK_BUTTON_PRIORITY = 10;
 const HISTORY_GUARD = 'tarvio-guard';
 
-interface PushedPage {
-  resolve: () => void;
+// Renders a pushed page and reports when the navigator has destroyed it.
+function PageHost({ element, onGone }: { element: ReactElement; onGone: () => void }) {
+  useEffect(() => onGone, [onGone]);
+  return element;
 }
 
 /**
  * The page stack: one `IonNav` rooted at the login page. Pages are pushed as
- * elements with their arguments; `push` resolves when that page is popped.
+ * elements with their arguments; `push` resolves when that page is popped,
+ * however it leaves (back control, `pop`, `popToRoot`).
  */
 export class Navigator {
   private static nav: HTMLIonNavElement | undefined;
-  // Pages above the root, bottom first.
-  private static pushed: PushedPage[] = [];
 
   static attach(nav: HTMLIonNavElement | undefined): void {
     Navigator.nav = nav;
-  }
-
-  /** Number of pages above the root. */
-  static get depth(): number {
-    return Navigator.pushed.length;
   }
 
   static push(element: ReactElement): Promise<void> {
     const nav = Navigator.nav;
     if (!nav) return Promise.reject(new Error('Navigator is not attached'));
     return new Promise<void>((resolve) => {
-      Navigator.pushed.push({ resolve });
-      nav.push(() => element).catch(() => Navigator.settle(Navigator.pushed.length - 1));
+      const onGone = () => resolve();
+      nav.push(() => <PageHost element={element} onGone={onGone} />).catch(onGone);
     });
   }
 
+  /** Whether a page lies above the root. */
+  static async canPop(): Promise<boolean> {
+    return Navigator.nav ? Navigator.nav.canGoBack() : false;
+  }
+
   static async pop(): Promise<void> {
-    const nav = Navigator.nav;
-    if (!nav || Navigator.pushed.length === 0) return;
-    await nav.pop();
-    await Navigator.reconcile();
+    if (await Navigator.canPop()) await Navigator.nav?.pop();
   }
 
   static async popToRoot(): Promise<void> {
-    const nav = Navigator.nav;
-    if (!nav || Navigator.pushed.length === 0) return;
-    await nav.popToRoot();
-    await Navigator.reconcile();
-  }
-
-  /** Resolves the pushes of every page that is no longer on the stack. */
-  static async reconcile(): Promise<void> {
-    const nav = Navigator.nav;
-    if (!nav) return;
-    const length = await nav.getLength();
-    Navigator.settle(Math.max(0, length - 1));
-  }
-
-  private static settle(keep: number): void {
-    const gone = Navigator.pushed.splice(keep);
-    for (const page of gone.reverse()) page.resolve();
+    if (await Navigator.canPop()) await Navigator.nav?.popToRoot();
   }
 }
 
@@ -73,8 +55,7 @@ interface BackButtonEvent extends Event {
 
 function onHardwareBack(event: Event): void {
   (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, (next) => {
-    if (Navigator.depth > 0) void Navigator.pop();
-    else next();
+    void Navigator.canPop().then((can) => (can ? Navigator.pop() : next()));
   });
 }
 
@@ -87,7 +68,7 @@ function installHistoryGuard(): () => void {
   if (!guarded) pushGuard();
   const onPopState = () => {
     pushGuard();
-    if (Navigator.depth > 0) void Navigator.pop();
+    void Navigator.pop();
   };
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
@@ -101,12 +82,9 @@ export function NavigatorRoot({ root }: { root: () => ReactElement }) {
   useEffect(() => {
     const nav = ref.current ?? undefined;
     Navigator.attach(nav);
-    const onChange = () => void Navigator.reconcile();
-    nav?.addEventListener('ionNavDidChange', onChange);
     document.addEventListener('ionBackButton', onHardwareBack);
     const removeGuard = installHistoryGuard();
     return () => {
-      nav?.removeEventListener('ionNavDidChange', onChange);
       document.removeEventListener('ionBackButton', onHardwareBack);
       removeGuard();
       Navigator.attach(undefined);
