@@ -152,6 +152,15 @@ test.describe('failures and refresh', () => {
     await expect(page.locator('.dash-chart-card')).toHaveCount(0);
   });
 
+  test('leaving the data-centre dashboard takes its toast with it', async ({ page }) => {
+    await loginAs(page);
+    await control('script', { path: '/project/overview', body: { msg: '令牌已过期' }, times: 1 });
+    await openExpectingToast(page, '贵阳大数据中心', '令牌已过期');
+    await page.getByText('设备状态').click();
+    // Well before the toast's own second is up.
+    await expect(page.locator('.tarvio-toast')).toHaveCount(0, { timeout: 400 });
+  });
+
   test('pull-to-refresh loads the overview again', async ({ page }) => {
     await loginAs(page);
     await openProject(page, '北京朝阳蓄热站');

@@ -13,17 +13,21 @@ const PROJECTS: [string, string][] = [
   ['orc', '西宁地热ORC'],
   ['solar', '格尔木光伏电站'],
   ['wind', '张北风电场'],
-  ['ems', '苏州工业园能管'],
 ];
 const SCROLL_STEP = 640;
 const MAX_PARTS = 8;
 
-const only = process.argv.slice(2);
+// Arguments pick types and/or schemes, e.g. `wind dark`.
+const args = process.argv.slice(2);
+const only = args.filter((a) => a !== 'light' && a !== 'dark');
+const schemes = (['light', 'dark'] as const).filter(
+  (s) => args.length === only.length || args.includes(s),
+);
 mkdirSync('shots', { recursive: true });
 const servers = await startAppServers();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
-  for (const scheme of ['light', 'dark'] as const) {
+  for (const scheme of schemes) {
     for (const [type, name] of PROJECTS) {
       if (only.length > 0 && !only.includes(type)) continue;
       const context = await browser.newContext({
