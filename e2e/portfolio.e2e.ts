@@ -24,6 +24,28 @@ async function openList(page: Page): Promise<void> {
   await expect(page.getByTestId('grouped-list')).toBeVisible();
 }
 
+/** Scrolls the list from top to bottom; the group headers and row titles met on the way. */
+async function scanList(page: Page): Promise<{ headers: string[]; rows: string[] }> {
+  const list = page.getByTestId('grouped-list');
+  const headers: string[] = [];
+  const rows: string[] = [];
+  const note = (into: string[], texts: string[]) => {
+    for (const t of texts) if (!into.includes(t.trim())) into.push(t.trim());
+  };
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  for (let i = 0; i < 100; i++) {
+    note(headers, await list.locator('.proj-group-head').allTextContents());
+    note(rows, await list.locator('.proj-title-name').allTextContents());
+    const atEnd = await list.evaluate(
+      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    );
+    if (atEnd) break;
+    await list.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(30);
+  }
+  return { headers, rows };
+}
+
 async function switchInSettings(page: Page, label: string): Promise<void> {
   await openSettings(page);
   await page.getByTestId('settings-page').getByRole('switch', { name: label }).click();
@@ -186,11 +208,11 @@ test('"solar" switched off hides solar projects on the map, in the count and the
   expect(after).toBeLessThanOrEqual(before - 8);
 
   await openList(page);
-  const list = page.getByTestId('grouped-list');
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(stickyHeader(page)).toHaveText('  风电项目');
-  await expect(page.locator('.proj-group-head', { hasText: '光伏项目' })).toHaveCount(0);
-  await expect(page.locator('.proj-row', { hasText: '光伏' })).toHaveCount(0);
+  const { headers, rows } = await scanList(page);
+  expect(headers).not.toContain('光伏项目');
+  expect(headers).toContain('风电项目');
+  expect(rows.filter((name) => name.includes('光伏'))).toEqual([]);
+  expect(rows).toContain('张北风电场');
 });
 
 test('alert badges show only with "显示报警" on, counts above 9 as 9+', async ({ page }) => {

@@ -6,7 +6,6 @@ import home from '@material-design-icons/svg/filled/home.svg?raw';
 import notes from '@material-design-icons/svg/filled/notes.svg?raw';
 import notifications from '@material-design-icons/svg/filled/notifications.svg?raw';
 import notificationsActive from '@material-design-icons/svg/filled/notifications_active.svg?raw';
-import type { CSSProperties } from 'react';
 import { svgIconSrc } from '../res/icons';
 
 export const PORTFOLIO_ICONS: Readonly<Record<string, string>> = {
@@ -19,41 +18,36 @@ export const PORTFOLIO_ICONS: Readonly<Record<string, string>> = {
 };
 
 const INLINE_SVG = 'data:image/svg+xml;utf8,';
-const cssUrls = new Map<string, string>();
+const maskClasses = new Map<string, string>();
+let sheet: CSSStyleSheet | undefined;
 
 // IonIcon's inline form carries raw markup; a CSS url() needs it escaped.
 function cssUrl(src: string): string {
-  let url = cssUrls.get(src);
-  if (url === undefined) {
-    const data = src.startsWith(INLINE_SVG)
-      ? `data:image/svg+xml,${encodeURIComponent(src.slice(INLINE_SVG.length))}`
-      : src;
-    url = `url("${data.replace(/"/g, '%22')}")`;
-    cssUrls.set(src, url);
+  const data = src.startsWith(INLINE_SVG)
+    ? `data:image/svg+xml,${encodeURIComponent(src.slice(INLINE_SVG.length))}`
+    : src;
+  return `url("${data.replace(/"/g, '%22')}")`;
+}
+
+/**
+ * A class that masks a box with the icon at `src`: the icon's colour is the box's
+ * background colour. One style rule per icon, so a row or marker carries no image
+ * address of its own and the picture is decoded once.
+ */
+export function maskIconClass(src: string): string {
+  let name = maskClasses.get(src);
+  if (name === undefined) {
+    name = `pf-mask-${maskClasses.size}`;
+    if (!sheet) {
+      sheet = new CSSStyleSheet();
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    }
+    const mask = `${cssUrl(src)} center / contain no-repeat`;
+    sheet.insertRule(
+      `.${name}{display:inline-block;flex:none;-webkit-mask:${mask};mask:${mask}}`,
+      sheet.cssRules.length,
+    );
+    maskClasses.set(src, name);
   }
-  return url;
-}
-
-/** Style of a `size` × `size` icon in `color`: the SVG masks a coloured box. */
-export function maskIconStyle(src: string, color: string, size: number): CSSProperties {
-  const mask = `${cssUrl(src)} center / contain no-repeat`;
-  return {
-    display: 'inline-block',
-    flex: 'none',
-    width: size,
-    height: size,
-    backgroundColor: color,
-    mask,
-    WebkitMask: mask,
-  };
-}
-
-/** The same icon as an element, for DOM built outside React (map markers). */
-export function maskIconElement(src: string, color: string, size: number): HTMLElement {
-  const el = document.createElement('span');
-  const mask = `${cssUrl(src)} center / contain no-repeat`;
-  el.style.cssText =
-    `display:inline-block;flex:none;width:${size}px;height:${size}px;` +
-    `background-color:${color};mask:${mask};-webkit-mask:${mask}`;
-  return el;
+  return name;
 }

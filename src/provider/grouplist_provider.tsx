@@ -83,6 +83,10 @@ export interface StickyGroupedListViewProps<T, E extends GroupValue> {
   separator?: ReactNode;
   /** Compares two elements of one group; without it they keep their incoming order. */
   itemComparator?: (a: T, b: T) => number;
+  /** Expected height of an element's row; measured boxes correct it afterwards. */
+  rowExtent?: (element: T) => number;
+  /** Expected height of a group header. */
+  headerExtent?: number;
   className?: string;
   style?: CSSProperties;
 }
@@ -149,6 +153,8 @@ export function StickyGroupedListView<T, E extends GroupValue>({
   scrollController,
   separator = null,
   itemComparator,
+  rowExtent,
+  headerExtent = ESTIMATED_HEADER,
   className,
   style,
 }: StickyGroupedListViewProps<T, E>) {
@@ -204,10 +210,38 @@ export function StickyGroupedListView<T, E extends GroupValue>({
   const list = useVirtualizer<HTMLDivElement, Element>({
     count: sortedElements.length * 2,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (j) => (j % 2 === 1 ? ESTIMATED_ROW : ESTIMATED_HEADER),
+    estimateSize: (j) => {
+      if (j % 2 === 1) return rowExtent ? rowExtent(sortedElements[(j - 1) / 2]) : ESTIMATED_ROW;
+      const entry = entryAt(j, sortedElements, groupBy);
+      return entry.kind === 'separator' ? 0 : headerExtent;
+    },
     overscan: OVERSCAN,
     onChange: onPositions,
+    // Rendering in its own task keeps each scroll event short.
+    useFlushSync: false,
   });
+
+  // Boxes are measured when they resize, never by reading layout while rows mount.
+  const [sizes] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const index = Number((entry.target as HTMLElement).dataset.index);
+          const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+          // A hidden page reports empty boxes; its rows keep their sizes.
+          if (Number.isInteger(index) && height > 0) list.resizeItem(index, height);
+        }
+      }),
+  );
+  useEffect(() => () => sizes.disconnect(), [sizes]);
+  const observe = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node) return;
+      sizes.observe(node);
+      return () => sizes.unobserve(node);
+    },
+    [sizes],
+  );
 
   useEffect(() => {
     scrollController?._bind(stream);
@@ -245,7 +279,7 @@ export function StickyGroupedListView<T, E extends GroupValue>({
               <div
                 key={item.key}
                 data-index={item.index}
-                ref={list.measureElement}
+                ref={observe}
                 style={{
                   position: 'absolute',
                   top: 0,

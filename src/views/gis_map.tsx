@@ -2,14 +2,15 @@
 import { useEffect, useRef } from 'react';
 import type * as Leaflet from 'leaflet';
 import type { ProjectInfo } from '../models/models';
-import { Log } from '../platform/logger';
 import { buildMarkerSet, showsProjects, type MarkerSpec } from './gis_markers';
 import { projectMarkerNode, provinceMarkerNode } from './gis_marker_nodes';
 
 type L = typeof Leaflet;
 
 /** Markers this far outside the visible bounds (as a share of its size) are kept too. */
-const BOUNDS_PAD = 0.3;
+const BOUNDS_PAD = 0.05;
+/** Markers added per frame when many come into view at once. */
+const MARKERS_PER_FRAME = 40;
 /** Steps of a pinch; the zoom buttons step by whole levels. */
 const ZOOM_SNAP = 0.25;
 export const ZOOM_MEASURE = 'gis-zoom';
@@ -47,78 +48,130 @@ function markerKey(spec: MarkerSpec<ProjectInfo>): string {
   return spec.kind === 'project' ? `p${spec.project.id}` : `r${spec.code}`;
 }
 
+interface Placed {
+  spec: MarkerSpec<ProjectInfo>;
+  node: HTMLElement;
+}
+
 /**
- * Keeps the markers of the current set on the map, but only those near the
- * visible bounds: with thousands of projects past zoom 5.5 the rest would
- * only cost layout. The set itself changes on zoom changes alone.
+ * The marker layer: one container in the marker pane, plain nodes placed at their
+ * layer points, taps found by delegation. Only markers near the visible bounds are
+ * in the page: with thousands of projects past zoom 5.5 the rest would only cost
+ * layout. The marker set itself changes on zoom changes alone.
  */
 class MarkerLayer {
   private specs: MarkerSpec<ProjectInfo>[] = [];
-  private made = new Map<string, Leaflet.Marker>();
+  private made = new Map<string, Placed>();
   private shown = new Set<string>();
-  private group: Leaflet.LayerGroup;
+  private byProject = new Map<string, ProjectInfo>();
+  private pending: number | undefined;
+  readonly container: HTMLDivElement;
 
   constructor(
     private readonly L: L,
     private readonly map: Leaflet.Map,
     private readonly props: () => GisMapProps,
   ) {
-    this.group = L.layerGroup().addTo(map);
+    this.container = L.DomUtil.create('div', 'gis-layer', map.getPane('markerPane'));
+    this.container.addEventListener('click', (e) => this.onTap(e));
+    map.on('zoomanim', () => this.container.classList.add('gis-zooming'));
+    // While a zoom animates the layer is hidden and placed again when it ends.
+    map.on('zoom viewreset', () => {
+      if (!this.container.classList.contains('gis-zooming')) this.place();
+    });
+    map.on('zoomend', () => this.container.classList.remove('gis-zooming'));
   }
 
   rebuild(zoom: number): void {
-    this.group.clearLayers();
+    delete this.container.dataset.complete;
+    this.container.replaceChildren();
     this.made.clear();
     this.shown.clear();
+    this.byProject.clear();
     this.specs = buildMarkerSet(this.props().projects, zoom);
     this.cull();
   }
 
+  dispose(): void {
+    if (this.pending !== undefined) cancelAnimationFrame(this.pending);
+    this.pending = undefined;
+  }
+
   cull(): void {
+    if (this.pending !== undefined) cancelAnimationFrame(this.pending);
+    this.pending = undefined;
     const bounds = this.map.getBounds().pad(BOUNDS_PAD);
     const keep = new Set<string>();
+    const missing: MarkerSpec<ProjectInfo>[] = [];
     for (const spec of this.specs) {
       if (!bounds.contains([spec.latitude, spec.longitude])) continue;
       const key = markerKey(spec);
       keep.add(key);
-      if (this.shown.has(key)) continue;
-      let marker = this.made.get(key);
-      if (!marker) {
-        marker = this.make(spec);
-        this.made.set(key, marker);
-      }
-      this.group.addLayer(marker);
+      if (!this.shown.has(key)) missing.push(spec);
     }
-    for (const key of this.shown) {
-      if (!keep.has(key)) this.group.removeLayer(this.made.get(key)!);
-    }
-    this.shown = keep;
+    for (const key of this.shown) if (!keep.has(key)) this.made.get(key)!.node.remove();
+    this.shown = new Set([...this.shown].filter((key) => keep.has(key)));
+    // Nearest the centre first; a dense view fills in over a few frames instead of
+    // freezing the page for one long one.
+    const c = this.map.getCenter();
+    const d = (s: MarkerSpec<ProjectInfo>) =>
+      (s.latitude - c.lat) ** 2 + (s.longitude - c.lng) ** 2;
+    missing.sort((a, b) => d(a) - d(b));
+    this.add(missing, 0);
   }
 
-  private make(spec: MarkerSpec<ProjectInfo>): Leaflet.Marker {
-    const { L } = this;
+  private add(missing: MarkerSpec<ProjectInfo>[], from: number): void {
+    const added = document.createDocumentFragment();
+    const to = Math.min(from + MARKERS_PER_FRAME, missing.length);
+    for (let i = from; i < to; i++) {
+      const spec = missing[i];
+      const key = markerKey(spec);
+      let placed = this.made.get(key);
+      if (!placed) {
+        placed = { spec, node: this.make(spec, key) };
+        this.made.set(key, placed);
+      }
+      this.position(placed);
+      added.appendChild(placed.node);
+      this.shown.add(key);
+    }
+    this.container.appendChild(added);
+    if (to < missing.length) {
+      this.pending = requestAnimationFrame(() => this.add(missing, to));
+    } else {
+      this.container.dataset.complete = String(this.shown.size);
+    }
+  }
+
+  // Layer points change with the zoom; panning moves the whole pane instead.
+  place(): void {
+    for (const key of this.shown) this.position(this.made.get(key)!);
+  }
+
+  private position({ spec, node }: Placed): void {
+    const p = this.map.latLngToLayerPoint([spec.latitude, spec.longitude]);
+    node.style.transform = `translate(${Math.round(p.x)}px, ${Math.round(p.y)}px)`;
+  }
+
+  private make(spec: MarkerSpec<ProjectInfo>, key: string): HTMLElement {
     const props = this.props();
     if (spec.kind === 'province') {
-      const half = spec.size / 2;
-      const icon = L.divIcon({
-        html: provinceMarkerNode(spec.code, spec.count, spec.size, props.waveUrl),
-        className: 'gis-icon',
-        iconSize: [spec.size, spec.size],
-        iconAnchor: [half, half],
-      });
-      return L.marker([spec.latitude, spec.longitude], {
-        icon,
-        interactive: false,
-        keyboard: false,
-      });
+      return provinceMarkerNode(spec.code, spec.count, spec.size, props.waveUrl);
     }
-    const project = spec.project;
-    const node = projectMarkerNode(project, props.typeIconUrl);
-    node.dataset.projectId = String(project.id);
-    const icon = L.divIcon({ html: node, className: 'gis-icon', iconSize: [50, 50] });
-    const marker = L.marker([spec.latitude, spec.longitude], { icon, keyboard: false });
-    marker.on('click', () => this.props().onOpen(project));
-    return marker;
+    this.byProject.set(key, spec.project);
+    const node = projectMarkerNode(spec.project, props.typeIconUrl);
+    node.dataset.key = key;
+    return node;
+  }
+
+  private onTap(e: MouseEvent): void {
+    const node = (e.target as Element | null)?.closest<HTMLElement>('.gis-project-marker');
+    const project = node?.dataset.key ? this.byProject.get(node.dataset.key) : undefined;
+    if (!project) return;
+    this.L.DomEvent.stopPropagation(e);
+    // A drag that began on a marker is a pan, not a tap.
+    if ((this.map.dragging as Leaflet.Handler & { moved?(): boolean }).moved?.()) return;
+    this.props().onOpen(project);
   }
 }
 
@@ -132,6 +185,7 @@ export function GisMap(props: GisMapProps) {
   useEffect(() => {
     let disposed = false;
     let map: Leaflet.Map | undefined;
+    let layer: MarkerLayer | undefined;
     void loadLeaflet().then((L) => {
       const box = boxRef.current;
       if (disposed || !box) return;
@@ -146,6 +200,7 @@ export function GisMap(props: GisMapProps) {
       });
       L.tileLayer(tiles.urlTemplate, { subdomains: tiles.subdomains }).addTo(map);
       const markers = new MarkerLayer(L, map, () => propsRef.current);
+      layer = markers;
       markers.rebuild(view.zoom);
       box.dataset.zoom = String(view.zoom);
       const m = map;
@@ -159,9 +214,16 @@ export function GisMap(props: GisMapProps) {
           v.center = [c.lat, c.lng];
           v.zoom = zoom;
           box.dataset.zoom = String(zoom);
-          if (rebuild) markers.rebuild(zoom);
-          else markers.cull();
-          requestAnimationFrame(() => performance.measure(ZOOM_MEASURE, `${ZOOM_MEASURE}-start`));
+          if (rebuild) {
+            markers.rebuild(zoom);
+          } else {
+            markers.place();
+            markers.cull();
+          }
+          // Ends after the frame that shows the new markers has been drawn.
+          requestAnimationFrame(() =>
+            setTimeout(() => performance.measure(ZOOM_MEASURE, `${ZOOM_MEASURE}-start`)),
+          );
         } else {
           markers.cull();
         }
@@ -169,11 +231,10 @@ export function GisMap(props: GisMapProps) {
     });
     return () => {
       disposed = true;
+      layer?.dispose();
       map?.remove();
     };
   }, []);
-
-  useEffect(() => Log.v('GisMap', `${props.projects.length} projects`), [props.projects]);
 
   return <div ref={boxRef} className="gis-map" data-testid="gis-map" style={{ height: '100%' }} />;
 }

@@ -1,6 +1,6 @@
 // One project row of the list and one type header.
 import { memo } from 'react';
-import { maskIconStyle, PORTFOLIO_ICONS } from '../components/portfolio_icons';
+import { maskIconClass, PORTFOLIO_ICONS } from '../components/portfolio_icons';
 import { Decorators } from '../models/decorators';
 import type { ProjectInfo } from '../models/models';
 import { Images } from '../res/resources';
@@ -9,13 +9,28 @@ import { WidgetStyles } from '../res/styles';
 import { projectStatus } from './portfolio_rules';
 import { groupHeaderText } from './proj_list_rules';
 import { ProjectTitleWidget, type ProjectTitleState } from './proj_title_widget';
+import './proj_list_view.css';
 
-const SUBTITLE_COLOR = '#6D7278';
-const ROW_GAP = 12;
-const STATUS_ICON = 10;
 const FIGURE_UNITS = ['', '万'];
 const FIGURE_BOUNDS = [10000.0];
 const TEMPERATURE_TYPES = new Set(['hvac', 'heat']);
+
+// Fixed line heights make a row's height known before it is drawn.
+const ROW_PADDING = 8;
+const ROW_GAP = 12;
+const THUMB_SIZE = 70;
+const TITLE_LINE = 24;
+const SUBTITLE_LINE = 18;
+export const GROUP_HEADER_HEIGHT = 25;
+
+/** The height a row will take, unless a line wraps. */
+export function projectRowExtent(project: ProjectInfo): number {
+  const lines =
+    (project.projectType !== undefined && TEMPERATURE_TYPES.has(project.projectType) ? 1 : 0) +
+    Object.keys(project.otherSta).length +
+    1;
+  return 2 * ROW_PADDING + Math.max(THUMB_SIZE, TITLE_LINE + SUBTITLE_LINE * lines) + ROW_GAP;
+}
 
 /** The subtitle lines of a row. */
 export function subtitleLines(project: ProjectInfo): string[] {
@@ -38,21 +53,8 @@ export const ProjectGroupHeader = memo(function ProjectGroupHeader({
   dark: boolean;
 }) {
   return (
-    <div className="proj-group-strip" style={{ width: '100%', height: 25 }}>
-      <div
-        className="proj-group-head"
-        style={{
-          ...WidgetStyles.groupHeadDecoration(dark),
-          width: 100,
-          height: 22,
-          fontSize: 15,
-          fontWeight: 700,
-          lineHeight: '22px',
-          whiteSpace: 'pre',
-          overflow: 'hidden',
-          color: 'var(--tarvio-text, inherit)',
-        }}
-      >
+    <div className="proj-group-strip">
+      <div className="proj-group-head" style={WidgetStyles.groupHeadDecoration(dark)}>
         {groupHeaderText(type)}
       </div>
     </div>
@@ -73,38 +75,29 @@ export const ProjectRow = memo(function ProjectRow({
   const status = projectStatus(project.state);
   const icon = status.bell ? PORTFOLIO_ICONS.notifications : MaterialIcons.offlineBolt;
   return (
-    <div style={{ paddingBottom: ROW_GAP }}>
+    <div className="proj-row-box">
       <div
         role="button"
         tabIndex={0}
         className="proj-row"
         data-project-id={project.id}
         onClick={() => onOpen(project)}
-        style={{
-          ...WidgetStyles.commonDecoration(dark),
-          display: 'flex',
-          alignItems: 'center',
-          gap: 16,
-          padding: '8px 16px',
-          cursor: 'pointer',
-        }}
+        style={WidgetStyles.commonDecoration(dark)}
       >
         {Images.imageFromNetwork(project.thumbUrl)}
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="proj-row-text">
           <ProjectTitleWidget project={project} onState={(s) => onTitle(project.id, s)} />
-          <div style={{ color: SUBTITLE_COLOR, fontSize: 13 }}>
-            {subtitleLines(project).map((line, i) => (
-              <div key={i} style={{ whiteSpace: 'pre-wrap' }}>
-                {line}
-              </div>
-            ))}
-          </div>
+          {subtitleLines(project).map((line, i) => (
+            <div key={i} className="proj-row-subtitle">
+              {line}
+            </div>
+          ))}
         </div>
         <span
-          className="proj-status"
+          className={`proj-status ${maskIconClass(icon)}`}
           data-color={status.color}
           data-bell={String(status.bell)}
-          style={maskIconStyle(icon, status.color, STATUS_ICON)}
+          style={{ backgroundColor: status.color }}
         />
       </div>
     </div>

@@ -12,7 +12,12 @@ import { screenToast } from '../platform/toast';
 import { GroupedItemScrollController, StickyGroupedListView } from '../provider/grouplist_provider';
 import { usePlatformBrightness } from '../theme/brightness';
 import { filterProjects, LIST_OPEN_TYPES, opensFrom } from './portfolio_rules';
-import { ProjectGroupHeader, ProjectRow } from './proj_list_row';
+import {
+  GROUP_HEADER_HEIGHT,
+  ProjectGroupHeader,
+  ProjectRow,
+  projectRowExtent,
+} from './proj_list_row';
 import { compareProjects } from './proj_list_rules';
 import type { ProjectTitleState } from './proj_title_widget';
 
@@ -91,16 +96,15 @@ export function ProjectListView({ user }: { user: UserInfo }) {
     return <PortfolioProgress />;
   }
   return (
-    <div
-      data-testid="proj-list-view"
-      style={{ height: '100%', padding: '0 12px', boxSizing: 'border-box' }}
-    >
+    <div data-testid="proj-list-view" className="proj-list-view">
       <StickyGroupedListView<ProjectInfo, string>
         elements={shownProjects}
         groupBy={groupBy}
         groupHeaderBuilder={header}
         itemBuilder={row}
         scrollController={controller}
+        rowExtent={projectRowExtent}
+        headerExtent={GROUP_HEADER_HEIGHT}
       />
     </div>
   );

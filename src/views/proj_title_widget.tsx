@@ -3,8 +3,6 @@ import { useEffect, useReducer, useState } from 'react';
 import type { ProjectInfo } from '../models/models';
 import { isShowAlert } from '../models/settings';
 
-const NAME_COLOR = '#46A3FD';
-const BADGE_COLOR = '#F44336';
 /** Counts above this show as "9+". */
 const BADGE_MAX = 9;
 
@@ -51,34 +49,16 @@ export function ProjectTitleWidget({
   const shown = state.project;
   const badge = alertBadgeText(shown.alertNum, isShowAlert());
   return (
-    <div
-      className="proj-title"
-      style={{ position: 'relative', display: 'inline-block', paddingLeft: badge ? 10 : 0 }}
-    >
+    <div className={badge === undefined ? 'proj-title' : 'proj-title with-badge'}>
       {badge !== undefined && (
         <span
-          className="proj-alert-badge"
+          className={badge.length > 1 ? 'proj-alert-badge many' : 'proj-alert-badge'}
           data-testid="alert-badge"
-          style={{
-            position: 'absolute',
-            left: -6,
-            top: -6,
-            minWidth: 18,
-            height: 18,
-            padding: '0 4px',
-            boxSizing: 'border-box',
-            borderRadius: 9,
-            background: BADGE_COLOR,
-            color: '#fff',
-            fontSize: badge.length > 1 ? 12 : 14,
-            lineHeight: '18px',
-            textAlign: 'center',
-          }}
         >
           {badge}
         </span>
       )}
-      <span style={{ color: NAME_COLOR, fontSize: 18, fontWeight: 700 }}>{shown.name ?? ''}</span>
+      <span className="proj-title-name">{shown.name ?? ''}</span>
     </div>
   );
 }
