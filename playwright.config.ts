@@ -36,7 +36,7 @@ export default defineConfig({
       timeout: 30000,
     },
     {
-      command: 'vite preview',
+      command: 'vite preview --bypass-lock',
       url: PREVIEW_URL,
       reuseExistingServer: false,
       timeout: 30000,

@@ -162,6 +162,8 @@ export function buildChartOption(desc: ChartDescription): ChartOption {
         type: 'line',
         name: s.id,
         showSymbol: false,
+        // A day of minute points is wider than the chart: draw one point per pixel column.
+        sampling: 'lttb',
         data: s.points.map((p, i) => [s.domainFn(p, i).getTime(), values[i]]),
         ...colorStyle(s.color),
       };
