@@ -28,6 +28,8 @@ async function listen(app: ReturnType<typeof Fastify>): Promise<number> {
 
 /** Zoom handler → painted frame, button tap → first markers, tap → every marker placed. */
 interface ZoomTiming {
+  /** The zoom-change handler's own script time. */
+  js: number;
   handler: number;
   total: number;
   all: number;
@@ -74,10 +76,14 @@ async function zoomOnce(page: Page, button: 'in' | 'out'): Promise<ZoomTiming> {
     (name) => performance.getEntriesByName(name).at(-1)!.duration,
     ZOOM_MEASURE,
   );
+  const js = await page.evaluate(
+    (name) => performance.getEntriesByName(`${name}-js`).at(-1)!.duration,
+    ZOOM_MEASURE,
+  );
   // The marker layer marks itself complete once every marker in view is placed.
   await page.waitForFunction(() => document.querySelector('.gis-layer[data-complete]') !== null);
   const all = Date.now() - start;
-  return { handler, total, all };
+  return { js, handler, total, all };
 }
 
 async function fling(page: Page, step: number) {
@@ -166,6 +172,14 @@ try {
     await zoomOnce(page, 'out');
   }
 
+  // The same zoom with the marker layer hidden: what the tile layer alone costs.
+  const hide = await page.addStyleTag({ content: '.gis-layer{display:none}' });
+  await zoomOnce(page, 'in');
+  const tilesOnly = (await zoomOnce(page, 'in')).handler;
+  await zoomOnce(page, 'out');
+  await zoomOnce(page, 'out');
+  await hide.evaluate((el) => (el as HTMLElement).remove());
+
   await page.getByRole('tab', { name: '项目列表' }).click();
   await page.locator('.proj-row').first().waitFor();
   const flung = await fling(page, FLING_STEP);
@@ -185,6 +199,16 @@ try {
       measure: 'zoom 6 → 5 (province markers): rebuild → next frame',
       ms: median(zoomOut.map((z) => z.handler)),
       target: '< 100',
+    },
+    {
+      measure: 'zoom 5 → 6 with the marker layer hidden (tiles alone)',
+      ms: tilesOnly,
+      target: '(reference)',
+    },
+    {
+      measure: 'zoom 5 → 6 / 6 → 5: handler script time',
+      ms: Math.max(median(zoomIn.map((z) => z.js)), median(zoomOut.map((z) => z.js))),
+      target: '(reference)',
     },
     {
       measure: 'zoom 5 → 6: button tap → first markers (incl. 250 ms zoom animation)',

@@ -61,6 +61,7 @@ interface Placed {
  */
 class MarkerLayer {
   private specs: MarkerSpec<ProjectInfo>[] = [];
+  private keys: string[] = [];
   private made = new Map<string, Placed>();
   private shown = new Set<string>();
   private byProject = new Map<string, ProjectInfo>();
@@ -89,6 +90,7 @@ class MarkerLayer {
     this.shown.clear();
     this.byProject.clear();
     this.specs = buildMarkerSet(this.props().projects, zoom);
+    this.keys = this.specs.map(markerKey);
     this.cull();
   }
 
@@ -101,11 +103,20 @@ class MarkerLayer {
     if (this.pending !== undefined) cancelAnimationFrame(this.pending);
     this.pending = undefined;
     const bounds = this.map.getBounds().pad(BOUNDS_PAD);
+    // Plain numbers: this runs over every project of the set.
+    const [south, west, north, east] = [
+      bounds.getSouth(),
+      bounds.getWest(),
+      bounds.getNorth(),
+      bounds.getEast(),
+    ];
     const keep = new Set<string>();
     const missing: MarkerSpec<ProjectInfo>[] = [];
-    for (const spec of this.specs) {
-      if (!bounds.contains([spec.latitude, spec.longitude])) continue;
-      const key = markerKey(spec);
+    for (let i = 0; i < this.specs.length; i++) {
+      const spec = this.specs[i];
+      const { latitude: lat, longitude: lng } = spec;
+      if (lat < south || lat > north || lng < west || lng > east) continue;
+      const key = this.keys[i];
       keep.add(key);
       if (!this.shown.has(key)) missing.push(spec);
     }
@@ -220,6 +231,7 @@ export function GisMap(props: GisMapProps) {
             markers.place();
             markers.cull();
           }
+          performance.measure(`${ZOOM_MEASURE}-js`, `${ZOOM_MEASURE}-start`);
           // Ends after the frame that shows the new markers has been drawn.
           requestAnimationFrame(() =>
             setTimeout(() => performance.measure(ZOOM_MEASURE, `${ZOOM_MEASURE}-start`)),
