@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { useState, type ComponentType } from 'react';
 import { PORTFOLIO_ICONS } from '../components/portfolio_icons';
-import { PortfolioTabBar } from '../components/portfolio_tab_bar';
+import { BottomTabBar } from '../components/bottom_tab_bar';
 import type { ProjectInfo, UserInfo } from '../models/models';
 import { Log } from '../platform/logger';
 import { WidgetStyles } from '../res/styles';
@@ -93,7 +93,7 @@ export function ProjectViewPage({ user, project }: { user: UserInfo; project: Pr
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <PortfolioTabBar items={items} currentIndex={currentIndex} onSelect={setCurrentIndex} />
+        <BottomTabBar items={items} currentIndex={currentIndex} onSelect={setCurrentIndex} />
       </IonFooter>
     </IonPage>
   );

@@ -1,13 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { BottomTabBar } from '../components/bottom_tab_bar';
 import listIcon from '@material-design-icons/svg/filled/list.svg';
 import mapIcon from '@material-design-icons/svg/filled/map.svg';
 import personIcon from '@material-design-icons/svg/filled/perm_identity.svg';
@@ -77,21 +70,11 @@ export function SummaryPage({ user }: { user: UserInfo }) {
             </div>
           </IonContent>
           <IonFooter className="ion-no-border">
-            <nav className="summary-tabbar" role="tablist">
-              {SUMMARY_TABS.map((item, index) => (
-                <button
-                  key={item.label}
-                  type="button"
-                  role="tab"
-                  aria-selected={index === currentIndex}
-                  className="summary-tab"
-                  onClick={() => setCurrentIndex(index)}
-                >
-                  <IonIcon src={item.icon} aria-hidden="true" />
-                  <span>{item.label}</span>
-                </button>
-              ))}
-            </nav>
+            <BottomTabBar
+              items={SUMMARY_TABS}
+              currentIndex={currentIndex}
+              onSelect={setCurrentIndex}
+            />
           </IonFooter>
         </IonPage>
       </InheritedModelReplaceContext>

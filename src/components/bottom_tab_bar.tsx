@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import './portfolio_tab_bar.css';
+import './bottom_tab_bar.css';
 
 export interface TabBarItem {
   label: string;
@@ -8,7 +8,7 @@ export interface TabBarItem {
 }
 
 /** A bottom navigation bar that shows all items at once and marks the selected one. */
-export function PortfolioTabBar({
+export function BottomTabBar({
   items,
   currentIndex,
   onSelect,
@@ -18,14 +18,14 @@ export function PortfolioTabBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <nav className="portfolio-tabbar" role="tablist">
+    <nav className="bottom-tabbar" role="tablist">
       {items.map((item, index) => (
         <button
           key={item.label}
           type="button"
           role="tab"
           aria-selected={index === currentIndex}
-          className="portfolio-tab"
+          className="bottom-tab"
           onClick={() => onSelect(index)}
         >
           <IonIcon src={item.icon} aria-hidden="true" />
