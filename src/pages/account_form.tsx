@@ -2,6 +2,9 @@ import { useEffect, useSyncExternalStore, type ReactNode, type Ref } from 'react
 import { IonCheckbox, IonIcon, IonInput } from '@ionic/react';
 import { Navigator } from '../common/navigator';
 import { cancelToast } from '../platform/toast';
+import { Images } from '../res/resources';
+import { WidgetStyles } from '../res/styles';
+import { usePlatformBrightness } from '../theme/brightness';
 import { AGREEMENT_TEXT } from '../res/texts/agreement';
 import { AGREEMENT_TITLE, PRIVACY_TITLE } from '../res/texts/legal';
 import { PRIVACY_POLICY_TEXT } from '../res/texts/privacy_policy';
@@ -120,5 +123,22 @@ export function ConsentRow({
         </button>
       </span>
     </div>
+  );
+}
+
+/** The body of the registration and reset pages: the horizontal logo over the form card. */
+export function AccountFormCard({ children }: { children: ReactNode }) {
+  const dark = usePlatformBrightness();
+  return (
+    <>
+      <img className="account-logo" src={Images.logoH} alt="Tarvio" />
+      <form
+        className="account-card"
+        style={{ ...WidgetStyles.commonDecoration(dark), borderRadius: 8 }}
+        onSubmit={(e) => e.preventDefault()}
+      >
+        {children}
+      </form>
+    </>
   );
 }

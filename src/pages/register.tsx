@@ -3,10 +3,13 @@ import { IonButton } from '@ionic/react';
 import { Apis } from '../apis/apis';
 import { screenToast } from '../platform/toast';
 import { MaterialIcons } from '../res/icons';
-import { Images } from '../res/resources';
-import { WidgetStyles } from '../res/styles';
-import { usePlatformBrightness } from '../theme/brightness';
-import { AccountField, ConsentRow, unfocusAll, useToastCleanup } from './account_form';
+import {
+  AccountField,
+  AccountFormCard,
+  ConsentRow,
+  unfocusAll,
+  useToastCleanup,
+} from './account_form';
 import {
   EMPTY_REGISTER_FORM,
   validateRegisterForm,
@@ -62,7 +65,6 @@ const FIELDS: readonly FieldSpec[] = [
 
 /** Account registration; the user logs in afterwards on the login page. */
 export function RegisterPage() {
-  const dark = usePlatformBrightness();
   const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
   const [errors, setErrors] = useState<RegisterFormErrors>({});
   const [consent, setConsent] = useState(false);
@@ -101,12 +103,7 @@ export function RegisterPage() {
   return (
     <TitledPage title="账号注册" testId="register-page">
       <div className="account-page-body">
-        <img className="account-logo" src={Images.logoH} alt="Tarvio" />
-        <form
-          className="account-card"
-          style={{ ...WidgetStyles.commonDecoration(dark), borderRadius: 8 }}
-          onSubmit={(e) => e.preventDefault()}
-        >
+        <AccountFormCard>
           {FIELDS.map((field, index) => {
             const last = index === FIELDS.length - 1;
             return (
@@ -133,7 +130,7 @@ export function RegisterPage() {
               />
             );
           })}
-        </form>
+        </AccountFormCard>
         <ConsentRow
           className="consent-row-centred"
           checked={consent}

@@ -4,17 +4,13 @@ import { Apis } from '../apis/apis';
 import { Log } from '../platform/logger';
 import { screenToast } from '../platform/toast';
 import { MaterialIcons } from '../res/icons';
-import { Images } from '../res/resources';
-import { WidgetStyles } from '../res/styles';
-import { usePlatformBrightness } from '../theme/brightness';
-import { AccountField, unfocusAll, useToastCleanup } from './account_form';
+import { AccountField, AccountFormCard, unfocusAll, useToastCleanup } from './account_form';
 import { validateResetEmail } from './account_rules';
 import { TitledPage } from './titled_page';
 import './register.css';
 
 /** Asks the server to mail a link for resetting the password. */
 export function ResetPassPage() {
-  const dark = usePlatformBrightness();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [enabled, setEnabled] = useState(true);
@@ -45,12 +41,7 @@ export function ResetPassPage() {
   return (
     <TitledPage title="重置密码" testId="reset-page">
       <div className="account-page-body">
-        <img className="account-logo" src={Images.logoH} alt="Tarvio" />
-        <form
-          className="account-card"
-          style={{ ...WidgetStyles.commonDecoration(dark), borderRadius: 8 }}
-          onSubmit={(e) => e.preventDefault()}
-        >
+        <AccountFormCard>
           <AccountField
             name="email"
             label="邮箱"
@@ -66,7 +57,7 @@ export function ResetPassPage() {
               if (validate()) unfocusAll();
             }}
           />
-        </form>
+        </AccountFormCard>
         <IonButton
           expand="block"
           className="account-action-button"
