@@ -45,6 +45,15 @@ describe('getProjectList', () => {
     expect(projects.map((p) => p.id)).toEqual([3, 2]);
   });
 
+  it('keeps the outlet temperature as sent, for the row text', async () => {
+    env.server.reply('{"list":[{"id":1,"out_temperature":45.0},{"id":2,"out_temperature":45}]}');
+    const { projects } = await Apis.getProjectList(testUser);
+    expect(projects.map((p) => [p.outTemperature, p.outTemperatureText])).toEqual([
+      [45, '45.0'],
+      [45, '45'],
+    ]);
+  });
+
   it('gives the defaults for missing capacity, alert count and temperature', async () => {
     env.server.reply('{"list":[{"id":3}]}');
     const [p] = (await Apis.getProjectList(testUser)).projects;

@@ -48,6 +48,8 @@ export class ProjectInfo {
   name: string | undefined = undefined;
   state: number | undefined = undefined;
   outTemperature: number = 0;
+  /** `outTemperature` as sent: "45" for an integer, "45.0" for a real. */
+  outTemperatureText: string | undefined = undefined;
   updateTime: Date | undefined = undefined;
   latitude: number | undefined = undefined;
   longitude: number | undefined = undefined;
@@ -82,7 +84,9 @@ export class ProjectInfo {
     const p = new ProjectInfo(id);
     p.name = readText(json, 'name');
     p.state = readInt(json, 'state');
-    p.outTemperature = readNum(json, 'out_temperature') ?? 0;
+    const [outTemperature, outTemperatureText] = readTemperature(json, 'out_temperature');
+    p.outTemperature = outTemperature ?? 0;
+    p.outTemperatureText = outTemperatureText;
     p.updateTime = getDateTime(field(json, 'update_time'));
     p.latitude = readReal(json, 'latitude');
     p.longitude = readReal(json, 'longitude');

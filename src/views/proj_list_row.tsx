@@ -36,7 +36,7 @@ export function projectRowExtent(project: ProjectInfo): number {
 export function subtitleLines(project: ProjectInfo): string[] {
   const lines: string[] = [];
   if (project.projectType !== undefined && TEMPERATURE_TYPES.has(project.projectType)) {
-    lines.push(`出水温度: ${project.outTemperature}°C  `);
+    lines.push(`出水温度: ${project.outTemperatureText ?? project.outTemperature}°C  `);
   }
   for (const [key, value] of Object.entries(project.otherSta)) {
     lines.push(`${key}: ${Decorators.numDecoration(value, FIGURE_UNITS, FIGURE_BOUNDS)}`);
