@@ -10,7 +10,7 @@ type L = typeof Leaflet;
 /** Markers this far outside the visible bounds (as a share of its size) are kept too. */
 const BOUNDS_PAD = 0.05;
 /** Markers added per frame when many come into view at once. */
-const MARKERS_PER_FRAME = 40;
+const MARKERS_PER_FRAME = 25;
 /** Steps of a pinch; the zoom buttons step by whole levels. */
 const ZOOM_SNAP = 0.25;
 export const ZOOM_MEASURE = 'gis-zoom';
@@ -57,7 +57,8 @@ interface Placed {
  * The marker layer: one container in the marker pane, plain nodes placed at their
  * layer points, taps found by delegation. Only markers near the visible bounds are
  * in the page: with thousands of projects past zoom 5.5 the rest would only cost
- * layout. The marker set itself changes on zoom changes alone.
+ * layout. The marker set itself changes on zoom changes alone. `data-complete` is
+ * set once every marker in view is placed; scrolling names start moving then.
  */
 class MarkerLayer {
   private specs: MarkerSpec<ProjectInfo>[] = [];
@@ -66,6 +67,7 @@ class MarkerLayer {
   private shown = new Set<string>();
   private byProject = new Map<string, ProjectInfo>();
   private pending: number | undefined;
+  private pendingTimer: ReturnType<typeof setTimeout> | undefined;
   readonly container: HTMLDivElement;
 
   constructor(
@@ -95,13 +97,17 @@ class MarkerLayer {
   }
 
   dispose(): void {
+    this.cancelPending();
+  }
+
+  private cancelPending(): void {
     if (this.pending !== undefined) cancelAnimationFrame(this.pending);
-    this.pending = undefined;
+    clearTimeout(this.pendingTimer);
+    this.pending = this.pendingTimer = undefined;
   }
 
   cull(): void {
-    if (this.pending !== undefined) cancelAnimationFrame(this.pending);
-    this.pending = undefined;
+    this.cancelPending();
     const bounds = this.map.getBounds().pad(BOUNDS_PAD);
     // Plain numbers: this runs over every project of the set.
     const [south, west, north, east] = [
@@ -128,6 +134,7 @@ class MarkerLayer {
     const d = (s: MarkerSpec<ProjectInfo>) =>
       (s.latitude - c.lat) ** 2 + (s.longitude - c.lng) ** 2;
     missing.sort((a, b) => d(a) - d(b));
+    if (missing.length > 0) delete this.container.dataset.complete;
     this.add(missing, 0);
   }
 
@@ -148,7 +155,11 @@ class MarkerLayer {
     }
     this.container.appendChild(added);
     if (to < missing.length) {
-      this.pending = requestAnimationFrame(() => this.add(missing, to));
+      // After the next frame has been drawn, so that each frame draws one batch.
+      this.pending = requestAnimationFrame(() => {
+        this.pending = undefined;
+        this.pendingTimer = setTimeout(() => this.add(missing, to));
+      });
     } else {
       this.container.dataset.complete = String(this.shown.size);
     }
