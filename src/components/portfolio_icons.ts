@@ -1,5 +1,5 @@
 // Icons of the portfolio screens, as <IonIcon src=...> sources, and tinted icon
-// elements for DOM built outside React (map markers).
+// classes for DOM built outside React (map markers) and long lists.
 import adjust from '@material-design-icons/svg/filled/adjust.svg?raw';
 import developerBoard from '@material-design-icons/svg/filled/developer_board.svg?raw';
 import home from '@material-design-icons/svg/filled/home.svg?raw';
@@ -18,8 +18,16 @@ export const PORTFOLIO_ICONS: Readonly<Record<string, string>> = {
 };
 
 const INLINE_SVG = 'data:image/svg+xml;utf8,';
-const maskClasses = new Map<string, string>();
+const tintClasses = new Map<string, string>();
 let sheet: CSSStyleSheet | undefined;
+
+function addRule(rule: string): void {
+  if (!sheet) {
+    sheet = new CSSStyleSheet();
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }
+  sheet.insertRule(rule, sheet.cssRules.length);
+}
 
 // IonIcon's inline form carries raw markup; a CSS url() needs it escaped.
 function cssUrl(src: string): string {
@@ -29,25 +37,25 @@ function cssUrl(src: string): string {
   return `url("${data.replace(/"/g, '%22')}")`;
 }
 
+/** The inline SVG icon at `src` filled with `color`; other sources are returned as they are. */
+export function tintedIconSrc(src: string, color: string): string {
+  if (!src.startsWith(INLINE_SVG)) return src;
+  const svg = src.slice(INLINE_SVG.length).replace(/^<svg\b/, `<svg fill="${color}"`);
+  return INLINE_SVG + svg;
+}
+
 /**
- * A class that masks a box with the icon at `src`: the icon's colour is the box's
- * background colour. One style rule per icon, so a row or marker carries no image
- * address of its own and the picture is decoded once.
+ * A class that draws the icon at `src` in `color` as a plain background picture:
+ * many of them (map markers, list rows) paint far cheaper than masked boxes.
  */
-export function maskIconClass(src: string): string {
-  let name = maskClasses.get(src);
+export function tintedIconClass(src: string, color: string): string {
+  const key = `${color}|${src}`;
+  let name = tintClasses.get(key);
   if (name === undefined) {
-    name = `pf-mask-${maskClasses.size}`;
-    if (!sheet) {
-      sheet = new CSSStyleSheet();
-      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-    }
-    const mask = `${cssUrl(src)} center / contain no-repeat`;
-    sheet.insertRule(
-      `.${name}{display:inline-block;flex:none;-webkit-mask:${mask};mask:${mask}}`,
-      sheet.cssRules.length,
-    );
-    maskClasses.set(src, name);
+    name = `pf-icon-${tintClasses.size}`;
+    const picture = `${cssUrl(tintedIconSrc(src, color))} center / contain no-repeat`;
+    addRule(`.${name}{display:inline-block;flex:none;background:${picture}}`);
+    tintClasses.set(key, name);
   }
   return name;
 }

@@ -1,5 +1,5 @@
 // DOM of the map markers. Names are user data: they only ever go in as text.
-import { maskIconClass, PORTFOLIO_ICONS } from '../components/portfolio_icons';
+import { PORTFOLIO_ICONS, tintedIconClass } from '../components/portfolio_icons';
 import { projectStatus } from './portfolio_rules';
 import './gis_view.css';
 
@@ -80,8 +80,7 @@ export function projectMarkerNode(
   const status = projectStatus(project.state);
   const url = status.bell ? PORTFOLIO_ICONS.notifications : typeIconUrl(project.projectType);
   const icon = document.createElement('span');
-  icon.className = `gis-status ${maskIconClass(url)}`;
-  icon.style.backgroundColor = status.color;
+  icon.className = `gis-status ${tintedIconClass(url, status.color)}`;
   icon.dataset.color = status.color;
   icon.dataset.bell = String(status.bell);
   box.append(label, icon);

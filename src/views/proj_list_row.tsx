@@ -1,6 +1,6 @@
 // One project row of the list and one type header.
 import { memo } from 'react';
-import { maskIconClass, PORTFOLIO_ICONS } from '../components/portfolio_icons';
+import { PORTFOLIO_ICONS, tintedIconClass } from '../components/portfolio_icons';
 import { Decorators } from '../models/decorators';
 import type { ProjectInfo } from '../models/models';
 import { Images } from '../res/resources';
@@ -94,10 +94,9 @@ export const ProjectRow = memo(function ProjectRow({
           ))}
         </div>
         <span
-          className={`proj-status ${maskIconClass(icon)}`}
+          className={`proj-status ${tintedIconClass(icon, status.color)}`}
           data-color={status.color}
           data-bell={String(status.bell)}
-          style={{ backgroundColor: status.color }}
         />
       </div>
     </div>
