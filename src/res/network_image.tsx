@@ -17,15 +17,28 @@ const FILL: CSSProperties = {
   objectFit: 'fill',
 };
 
-/** A picture from the network, `w` by `h` and stretched; the default picture shows until it has loaded. */
+// Pictures that have loaded once; the browser keeps them, so they show at once.
+const loadedUrls = new Set<string>();
+
+/** Records that the picture at `url` has loaded: later views show it without a fade. */
+export function rememberLoaded(url: string): void {
+  loadedUrls.add(url);
+}
+
+/**
+ * A picture from the network, `w` by `h` and stretched; the default picture shows until
+ * it has loaded and the picture fades in. One already loaded shows at once.
+ */
 export function NetworkImage({ url, defaultImage, w, h }: NetworkImageProps) {
-  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
-  // Once the picture has faded in, the default picture underneath is dropped.
-  const [fadedUrl, setFadedUrl] = useState<string | undefined>(undefined);
-  const box: CSSProperties = { position: 'relative', width: w, height: h, flex: 'none' };
   const hasUrl = url != null && url !== '';
+  const [instantUrl] = useState(() => (hasUrl && loadedUrls.has(url) ? url : undefined));
+  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(instantUrl);
+  // Once the picture has faded in, the default picture underneath is dropped.
+  const [fadedUrl, setFadedUrl] = useState<string | undefined>(instantUrl);
+  const box: CSSProperties = { position: 'relative', width: w, height: h, flex: 'none' };
   const loaded = hasUrl && loadedUrl === url;
   const faded = loaded && fadedUrl === url;
+  const fade = url === instantUrl ? undefined : `opacity ${FADE_MS}ms ease-in`;
   return (
     <div style={box} className="tarvio-network-image">
       {!faded && (
@@ -45,9 +58,11 @@ export function NetworkImage({ url, defaultImage, w, h }: NetworkImageProps) {
           alt=""
           width={w}
           height={h}
-          decoding="async"
-          style={{ ...FILL, opacity: loaded ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in` }}
-          onLoad={() => setLoadedUrl(url)}
+          style={{ ...FILL, opacity: loaded ? 1 : 0, transition: fade }}
+          onLoad={() => {
+            rememberLoaded(url);
+            setLoadedUrl(url);
+          }}
           onTransitionEnd={() => setFadedUrl(url)}
         />
       )}

@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { MaterialIcons } from './icons';
+import { rememberLoaded } from './network_image';
 import { Images, MapSource, ProjectIcons } from './resources';
 
 describe('ProjectIcons.getProjectIcon', () => {
@@ -62,5 +63,13 @@ describe('Images.imageFromNetwork', () => {
     expect(sources(html)).toEqual(['assets/images/icon-512.png', 'http://host/p.jpg']);
     expect(html).toContain('width:480px;height:320px');
     expect(html).toMatch(/src="http:\/\/host\/p.jpg"[^>]*opacity:0;transition:opacity/);
+  });
+
+  it('shows a picture that has loaded before at once, without the default picture or a fade', () => {
+    rememberLoaded('http://host/seen.svg');
+    const html = renderToStaticMarkup(Images.imageFromNetwork('http://host/seen.svg'));
+    expect(sources(html)).toEqual(['http://host/seen.svg']);
+    expect(html).toContain('opacity:1');
+    expect(html).not.toContain('transition');
   });
 });
