@@ -66,6 +66,9 @@ class MarkerLayer {
   private made = new Map<string, Placed>();
   private shown = new Set<string>();
   private byProject = new Map<string, ProjectInfo>();
+  // Marker sets and nodes are kept while the projects stay the same.
+  private sets = new Map<boolean, { specs: MarkerSpec<ProjectInfo>[]; keys: string[] }>();
+  private setsOf: readonly ProjectInfo[] | undefined;
   private pending: number | undefined;
   private pendingTimer: ReturnType<typeof setTimeout> | undefined;
   readonly container: HTMLDivElement;
@@ -88,11 +91,24 @@ class MarkerLayer {
   rebuild(zoom: number): void {
     delete this.container.dataset.complete;
     this.container.replaceChildren();
-    this.made.clear();
     this.shown.clear();
-    this.byProject.clear();
-    this.specs = buildMarkerSet(this.props().projects, zoom);
-    this.keys = this.specs.map(markerKey);
+    const { projects } = this.props();
+    if (projects !== this.setsOf) {
+      this.sets.clear();
+      this.made.clear();
+      this.byProject.clear();
+      this.setsOf = projects;
+    }
+    // A set depends on the projects and on the side of the threshold alone.
+    const side = showsProjects(zoom);
+    let set = this.sets.get(side);
+    if (!set) {
+      const specs = buildMarkerSet(projects, zoom);
+      set = { specs, keys: specs.map(markerKey) };
+      this.sets.set(side, set);
+    }
+    this.specs = set.specs;
+    this.keys = set.keys;
     this.cull();
   }
 
