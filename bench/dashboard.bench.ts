@@ -1,15 +1,20 @@
 // Dashboards in Chromium at a phone viewport, CPU throttled 4×: first chart drawn after
 // opening a project, and drawing a 24-hour line of 1,440 points.
-import { chromium, devices, type Page } from '@playwright/test';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { chromiumPath } from '../e2e/support/chromium';
 import { buildServer } from '../server/app';
 import type { LineTiming } from './harness/chart_bench_page';
+import {
+  CPU_SLOWDOWN,
+  launchPhone,
+  listen,
+  loginAsOperator,
+  median,
+  serveBuild,
+  throttleCpu,
+} from './support/phone_session';
 
-const CPU_SLOWDOWN = 4;
 const OPEN_RUNS = 6;
 const LINE_WARMUP = 10;
 const LINE_RUNS = 20;
@@ -19,15 +24,6 @@ const TARGET_LINE_MS = 50;
 // A solar farm: its power series has one point a minute, the heaviest dashboard.
 const PROJECT = '格尔木光伏电站';
 const OUT_DIR = resolve('.tmp/bench_dashboard_dist');
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function listen(app: ReturnType<typeof Fastify>): Promise<number> {
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
 
 interface OpenTiming {
   /** Tap on the row until the first chart is drawn. */
@@ -113,39 +109,20 @@ await build({
     },
   },
 });
-const web = Fastify();
-await web.register(fastifyStatic, { root: OUT_DIR });
-const webPort = await listen(web);
-const origin = `http://127.0.0.1:${webPort}`;
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const web = await serveBuild(OUT_DIR);
+const origin = web.origin;
+const { browser, context } = await launchPhone(serverPort);
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
-  // tsx names the functions it compiles with a helper the page does not have.
-  await context.addInitScript('window.__name = (f) => f');
-  await context.addInitScript((url) => {
-    localStorage.setItem('CapacitorStorage.baseUrl', url);
-    localStorage.setItem('CapacitorStorage.isCheckPrivacy', 'true');
-  }, `http://127.0.0.1:${serverPort}/app/`);
-
   const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.getByTestId('field-username').locator('input').fill('operator');
-  await page.getByTestId('field-password').locator('input').fill('Tarvio2026');
-  await page.getByTestId('login-button').click();
+  await loginAsOperator(page, origin);
   await page.getByRole('tab', { name: '项目列表' }).click();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttleCpu(context, page);
   const opens: OpenTiming[] = [];
   for (let i = 0; i < OPEN_RUNS; i++) opens.push(await openOnce(page));
 
   const chartPage = await context.newPage();
   await chartPage.goto(`${origin}/bench/harness/chart_bench.html`);
-  const chartCdp = await context.newCDPSession(chartPage);
-  await chartCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttleCpu(context, chartPage);
   const renderLine = (n: number) =>
     chartPage.evaluate(
       (points) =>

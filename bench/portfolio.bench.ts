@@ -1,30 +1,26 @@
 // Portfolio screens in Chromium at a phone viewport, CPU throttled 4×, against the
 // demo server seeded with 5,000 projects: GIS tab ready, zoom change, list fling.
-import { chromium, devices, type Page } from '@playwright/test';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { chromiumPath } from '../e2e/support/chromium';
 import { buildServer } from '../server/app';
+import {
+  CPU_SLOWDOWN,
+  launchPhone,
+  listen,
+  loginAsOperator,
+  median,
+  serveBuild,
+  throttleCpu,
+} from './support/phone_session';
 
 const PROJECTS = 5000;
-const CPU_SLOWDOWN = 4;
 const GIS_RUNS = 5;
 const ZOOM_RUNS = 3;
 /** Scroll per frame of the fling, logical pixels. */
 const FLING_STEP = 300;
 const OUT_DIR = resolve('.tmp/bench_dist');
 const ZOOM_MEASURE = 'gis-zoom';
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function listen(app: ReturnType<typeof Fastify>): Promise<number> {
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
 
 /** Zoom handler → painted frame, button tap → first markers, tap → every marker placed. */
 interface ZoomTiming {
@@ -128,31 +124,15 @@ execFileSync(
     env: { ...process.env, VITE_TILE_HOST: `{s}.localhost:${serverPort}` },
   },
 );
-const web = Fastify();
-await web.register(fastifyStatic, { root: OUT_DIR });
-const webPort = await listen(web);
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const web = await serveBuild(OUT_DIR);
+const origin = web.origin;
+const { browser, context } = await launchPhone(serverPort);
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
   const page = await context.newPage();
-  // tsx names the functions it compiles with a helper the page does not have.
-  await page.addInitScript('window.__name = (f) => f');
-  await page.addInitScript((url) => {
-    localStorage.setItem('CapacitorStorage.baseUrl', url);
-    localStorage.setItem('CapacitorStorage.isCheckPrivacy', 'true');
-  }, `http://127.0.0.1:${serverPort}/app/`);
-  await page.goto(`http://127.0.0.1:${webPort}/`);
-  await page.getByTestId('field-username').locator('input').fill('operator');
-  await page.getByTestId('field-password').locator('input').fill('Tarvio2026');
-  await page.getByTestId('login-button').click();
+  await loginAsOperator(page, origin);
   await page.locator('.gis-marker').first().waitFor({ timeout: 60000 });
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttleCpu(context, page);
 
   const gis: number[] = [];
   for (let i = 0; i < GIS_RUNS; i++) {
@@ -229,7 +209,7 @@ try {
   console.table(rows.map((r) => ({ ...r, ms: r.ms.toFixed(1) })));
   const ok = median(gis) < 1500 && zoomHandler < 100 && flung.longest <= 50;
   console.log(
-    `${ok ? 'within' : 'OUTSIDE'} targets; tasks over 50 ms while flinging: ${flung.over50}`,
+    `${ok ? 'within' : 'OUTSIDE'} targets (CPU ${CPU_SLOWDOWN}× slower); tasks over 50 ms while flinging: ${flung.over50}`,
   );
 } finally {
   await browser.close();

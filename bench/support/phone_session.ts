@@ -1,0 +1,59 @@
+// Shared pieces of the browser benchmarks: servers on free ports, a phone-sized
+// Chromium whose app points at the demo server, the login, CPU throttling.
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { chromiumPath } from '../../e2e/support/chromium';
+
+export const CPU_SLOWDOWN = 4;
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Listens on a free loopback port and returns it. */
+export async function listen(app: ReturnType<typeof Fastify>): Promise<number> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return address.port;
+}
+
+/** Serves a built app folder on a free port. */
+export async function serveBuild(
+  dir: string,
+): Promise<{ origin: string; close: () => Promise<void> }> {
+  const web = Fastify();
+  await web.register(fastifyStatic, { root: dir });
+  const origin = `http://127.0.0.1:${await listen(web)}`;
+  return { origin, close: () => web.close() };
+}
+
+/** Chromium at a Pixel 7 viewport whose app talks to the demo server on `serverPort`. */
+export async function launchPhone(
+  serverPort: number,
+): Promise<{ browser: Browser; context: BrowserContext }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+  // tsx names the functions it compiles with a helper the page does not have.
+  await context.addInitScript('window.__name = (f) => f');
+  await context.addInitScript((url) => {
+    localStorage.setItem('CapacitorStorage.baseUrl', url);
+    localStorage.setItem('CapacitorStorage.isCheckPrivacy', 'true');
+  }, `http://127.0.0.1:${serverPort}/app/`);
+  return { browser, context };
+}
+
+/** Logs in with the permission-1 demo account from the app's login page. */
+export async function loginAsOperator(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByTestId('field-username').locator('input').fill('operator');
+  await page.getByTestId('field-password').locator('input').fill('Tarvio2026');
+  await page.getByTestId('login-button').click();
+}
+
+export async function throttleCpu(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
