@@ -44,7 +44,11 @@ export const ARTWORK = String.raw`
     g.bezierCurveTo(cx - r * 0.4, cy + r * 0.05, cx + r * 0.2, cy + r * 0.65, cx + r, cy + r * 0.3);
     g.lineTo(cx + r, cy + r); g.lineTo(cx - r, cy + r); g.closePath(); g.fill();
     g.restore();
-    const s = r / 100;
+    bolt(g, cx, cy, r / 100);
+  }
+
+  // The white lightning bolt of the emblem and the app icon, 132 units high at scale 1/100.
+  function bolt(g, cx, cy, s) {
     g.beginPath();
     g.moveTo(cx + 12 * s, cy - 66 * s);
     g.lineTo(cx - 38 * s, cy + 8 * s);
@@ -93,17 +97,7 @@ export const ARTWORK = String.raw`
       g.stroke();
     }
     g.restore();
-    const s = 2.6, cx = 256, cy = 236;
-    g.beginPath();
-    g.moveTo(cx + 12 * s, cy - 66 * s);
-    g.lineTo(cx - 38 * s, cy + 8 * s);
-    g.lineTo(cx - 4 * s, cy + 8 * s);
-    g.lineTo(cx - 14 * s, cy + 66 * s);
-    g.lineTo(cx + 38 * s, cy - 12 * s);
-    g.lineTo(cx + 4 * s, cy - 12 * s);
-    g.closePath();
-    g.fillStyle = '#ffffff';
-    g.fill();
+    bolt(g, 256, 236, 2.6);
     return c;
   }
 

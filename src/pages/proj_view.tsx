@@ -1,20 +1,12 @@
 // The page of one project: its tabs, fixed by type and permission when it opens.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useState, type ComponentType } from 'react';
 import { PORTFOLIO_ICONS } from '../components/portfolio_icons';
 import { BottomTabBar } from '../components/bottom_tab_bar';
 import type { ProjectInfo, UserInfo } from '../models/models';
 import { Log } from '../platform/logger';
 import { WidgetStyles } from '../res/styles';
+import { BackTitleBar } from './titled_page';
 import { usePlatformBrightness } from '../theme/brightness';
 import { HeatSummaryView } from '../views/heat_summary';
 import { IDCSummaryView } from '../views/idc_summary';
@@ -78,14 +70,7 @@ export function ProjectViewPage({ user, project }: { user: UserInfo; project: Pr
       data-testid="proj-view-page"
       style={WidgetStyles.backGroundDecoration(dark)}
     >
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle>{project.name ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title={project.name ?? ''} />
       <IonContent>
         {/* Only the shown tab is mounted: leaving a tab discards its state. */}
         <div key={currentIndex} className="proj-view-body" data-tab={tabs[currentIndex].kind}>

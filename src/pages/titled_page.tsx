@@ -29,15 +29,22 @@ export function TitledPage({
       data-testid={testId}
       style={WidgetStyles.backGroundDecoration(dark)}
     >
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title={title} />
       <IonContent>{children}</IonContent>
     </IonPage>
+  );
+}
+
+/** A transparent title bar with the back control and the page's title. */
+export function BackTitleBar({ title }: { title: string }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="" text="" />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
   );
 }
