@@ -13,6 +13,7 @@ import { IDCSummaryView } from '../views/idc_summary';
 import { ORCSummaryView } from '../views/orc_summary';
 import { SolarSummaryView } from '../views/solar_summary';
 import { WindSummaryView } from '../views/wind_summary';
+import { WorkRecordView } from '../views/work_record';
 import { dashboardKind, projectTabs, type DashboardKind, type TabKind } from './proj_view_tabs';
 import './proj_view.css';
 
@@ -38,7 +39,7 @@ const TAB_VIEWS: Readonly<Record<Exclude<TabKind, 'dashboard'>, ComponentType<Ta
   devices: EmptyTab,
   mtesCtrl: EmptyTab,
   hvacCtrl: EmptyTab,
-  workRecord: EmptyTab,
+  workRecord: WorkRecordView,
   alerts: EmptyTab,
 };
 
