@@ -55,6 +55,26 @@ try {
     await page.screenshot({ path: `shots/record_edit_${scheme}_map2.png` });
     await context.close();
   }
+  // The messages: no position permission, an empty title, a file that is no picture.
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: PREVIEW_URL,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  await openWorkRecords(page);
+  await page.getByRole('button', { name: '新增工单' }).click();
+  await page.getByTestId('record-title').locator('input').fill('');
+  await page.getByRole('button', { name: '提交' }).click();
+  await pickFile(page, '从相册选择', {
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('not a picture'),
+  });
+  await page.getByTestId('location-problem').waitFor();
+  await page.screenshot({ path: 'shots/record_edit_errors_light.png' });
+  await context.close();
 } finally {
   await browser.close();
   servers.stop();
