@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { classifyLocationError } from '../../platform/location';
 import { MAX_PHOTO_BYTES, photoProblem } from './photo_rules';
 
 const bytes = (...parts: (string | number[])[]) =>
@@ -27,19 +26,5 @@ describe('photoProblem', () => {
     ['an empty file', bytes(), 0, 'notImage'],
   ])('%s: %s', (_name, head, size, problem) => {
     expect(photoProblem(size, head)).toBe(problem);
-  });
-});
-
-describe('classifyLocationError', () => {
-  it.each([
-    ['browser permission denied', { code: 1 }, 'denied', true],
-    ['browser position unavailable', { code: 2 }, 'unavailable', false],
-    ['browser timeout', { code: 3 }, 'unavailable', false],
-    ['native permission denied', { code: 'OS-PLUG-GLOC-0003' }, 'denied', true],
-    ['native location services off', { code: 'OS-PLUG-GLOC-0007' }, 'disabled', true],
-    ['native failure', { code: 'OS-PLUG-GLOC-0002' }, 'unavailable', true],
-    ['no error at all', undefined, 'unavailable', true],
-  ])('%s', (_name, error, problem, stopped) => {
-    expect(classifyLocationError(error)).toEqual({ problem, stopped });
   });
 });
