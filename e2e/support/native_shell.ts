@@ -136,7 +136,8 @@ async function nativeHttp(request: NativeRequest) {
     init.body = form;
   }
   const response = await fetch(request.url, init);
-  const headers = Object.fromEntries(response.headers.entries());
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, key) => (headers[key] = value));
   const text = await response.text();
   // The plugin hands JSON replies back parsed, as the Java side does.
   const isJson = headers['content-type']?.startsWith('application/json') ?? false;
