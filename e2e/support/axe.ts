@@ -5,10 +5,21 @@ import type { Page } from '@playwright/test';
 const require = createRequire(import.meta.url);
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
+/** A selector, or a path of selectors through shadow roots. */
+export type AxeTarget = string | string[];
+
+export interface AxeContrast {
+  fgColor: string;
+  bgColor: string;
+  contrastRatio: number;
+}
+
 export interface AxeNode {
-  target: string[];
+  target: AxeTarget[];
   html: string;
   failureSummary?: string;
+  /** What the contrast rule measured, for its own violations. */
+  contrast?: AxeContrast;
 }
 
 export interface AxeViolation {
@@ -18,9 +29,16 @@ export interface AxeViolation {
   nodes: AxeNode[];
 }
 
+interface AxeRawNode extends AxeNode {
+  any: { data?: unknown }[];
+}
+
 interface AxeWindow {
   axe: {
-    run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }>;
+    run(
+      context: unknown,
+      options: unknown,
+    ): Promise<{ violations: (Omit<AxeViolation, 'nodes'> & { nodes: AxeRawNode[] })[] }>;
   };
 }
 
@@ -39,6 +57,7 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
         target: n.target,
         html: n.html.slice(0, 200),
         failureSummary: n.failureSummary,
+        contrast: v.id === 'color-contrast' ? (n.any[0]?.data as AxeContrast) : undefined,
       })),
     }));
   });

@@ -92,10 +92,10 @@ export function EditWorkRecordPage({ record }: { record: WorkRecordModel }) {
               aria-label="从相册选择"
               onClick={() => void act.pick('gallery')}
             >
-              <IonIcon slot="icon-only" src={RecordIcons.photoLibrary} />
+              <IonIcon slot="icon-only" aria-hidden="true" src={RecordIcons.photoLibrary} />
             </IonButton>
             <IonButton fill="outline" aria-label="拍照" onClick={() => void act.pick('camera')}>
-              <IonIcon slot="icon-only" src={RecordIcons.photoCamera} />
+              <IonIcon slot="icon-only" aria-hidden="true" src={RecordIcons.photoCamera} />
             </IonButton>
           </span>
         </div>
@@ -125,6 +125,7 @@ export function EditWorkRecordPage({ record }: { record: WorkRecordModel }) {
           >
             <IonIcon
               slot="icon-only"
+              aria-hidden="true"
               src={state.showMap ? RecordIcons.locationOn : RecordIcons.locationOff}
             />
           </IonButton>

@@ -5,7 +5,10 @@ import './privacy.css';
 export function PrivacyPage({ title, text }: { title: string; text: string }) {
   return (
     <TitledPage title={title} testId="privacy-page">
-      <div className="privacy-text">{text}</div>
+      {/* Focusable so that the text also scrolls from the keyboard. */}
+      <div className="privacy-text" tabIndex={0}>
+        {text}
+      </div>
     </TitledPage>
   );
 }

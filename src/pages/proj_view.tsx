@@ -1,8 +1,9 @@
 // The page of one project: its tabs, fixed by type and permission when it opens.
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useState, type ComponentType } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { PORTFOLIO_ICONS } from '../components/portfolio_icons';
 import { BottomTabBar } from '../components/bottom_tab_bar';
+import { useSingleMain } from '../components/single_main';
 import type { ProjectInfo, UserInfo } from '../models/models';
 import { Log } from '../platform/logger';
 import { WidgetStyles } from '../res/styles';
@@ -63,6 +64,8 @@ export function ProjectViewPage({ user, project }: { user: UserInfo; project: Pr
     ),
   );
   const [currentIndex, setCurrentIndex] = useState(0);
+  const body = useRef<HTMLIonContentElement>(null);
+  useSingleMain(body);
   const TabView = tabViews[currentIndex];
   const items = tabs.map((t) => ({ label: t.label, icon: PORTFOLIO_ICONS[t.icon] }));
   return (
@@ -72,7 +75,7 @@ export function ProjectViewPage({ user, project }: { user: UserInfo; project: Pr
       style={WidgetStyles.backGroundDecoration(dark)}
     >
       <BackTitleBar title={project.name ?? ''} />
-      <IonContent>
+      <IonContent ref={body}>
         {/* Only the shown tab is mounted: leaving a tab discards its state. */}
         <div key={currentIndex} className="proj-view-body" data-tab={tabs[currentIndex].kind}>
           <TabView user={user} project={project} />

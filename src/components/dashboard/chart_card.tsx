@@ -1,5 +1,6 @@
 import { WidgetStyles } from '../../res/styles';
 import type { ChartEntry } from '../../views/dashboard/dashboard_plan';
+import { chartSummary } from '../chart_summary';
 import { ChartView } from '../chart_view';
 
 export const CHART_HEIGHT = 250;
@@ -13,7 +14,9 @@ export function ChartCard({ entry, isDark }: { entry: ChartEntry; isDark: boolea
           <span className="dash-accent" style={WidgetStyles.lineDecoration} />
           {entry.title}
         </h3>
-        <ChartView description={entry.description} height={CHART_HEIGHT} />
+        <div role="img" aria-label={chartSummary(entry.title, entry.description)}>
+          <ChartView description={entry.description} height={CHART_HEIGHT} />
+        </div>
       </section>
       <div className="dash-divider" />
     </>

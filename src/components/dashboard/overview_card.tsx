@@ -27,8 +27,9 @@ export function OverviewCard({ overview }: { overview: OverviewPlan }) {
           <Fragment key={pair.label}>
             {i > 0 && <span className="dash-gap" style={WidgetStyles.gapDecoration} />}
             <div className="dash-overview-pair">
-              <span className="dash-overview-value">{pair.value}</span>
+              {/* Read label first; drawn value over label. */}
               <span className="dash-overview-small">{pair.label}</span>
+              <span className="dash-overview-value">{pair.value}</span>
             </div>
           </Fragment>
         ))}

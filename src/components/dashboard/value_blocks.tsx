@@ -4,7 +4,8 @@ import type { ValueBlock } from '../../views/dashboard/dashboard_plan';
 /** The horizontally scrolling row of amount cards: a green pair over a yellow pair. */
 export function ValueBlocks({ blocks, isDark }: { blocks: ValueBlock[]; isDark: boolean }) {
   return (
-    <div className="dash-blocks" data-testid="value-blocks">
+    // Focusable so that the row also scrolls from the keyboard.
+    <div className="dash-blocks" data-testid="value-blocks" tabIndex={0}>
       {blocks.map((block) => (
         <div
           key={block.first.label}
