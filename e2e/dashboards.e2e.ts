@@ -261,6 +261,39 @@ test.describe('what each chart draws', () => {
   });
 });
 
+test('long overview values stay inside their column, clear of the separators', async ({ page }) => {
+  await loginAs(page);
+  const body = {
+    id: 1,
+    progress_ratio: 1.35,
+    electric_power: 123456.78,
+    inroom_temperature: 12345.67,
+    outdoor_temperature: -1234.5,
+  };
+  await control('script', { path: '/project/overview', body, times: 1 });
+  await openProject(page, '贵阳大数据中心');
+  const values = page.locator('.dash-overview-value');
+  await expect(values.first()).toHaveText('123456.78 kW');
+  const boxes = async (selector: string) => {
+    const all = await page.locator(selector).evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      }),
+    );
+    return all;
+  };
+  const texts = await boxes('.dash-overview-value');
+  const gaps = await boxes('.dash-overview-pairs .dash-gap');
+  expect(texts).toHaveLength(4);
+  gaps.forEach((gap, i) => {
+    expect(texts[i].right, `value ${i} against separator ${i}`).toBeLessThanOrEqual(gap.left);
+    expect(texts[i + 1].left, `value ${i + 1} against separator ${i}`).toBeGreaterThanOrEqual(
+      gap.right,
+    );
+  });
+});
+
 test.describe('failures and refresh', () => {
   test('a failed overview shows the toast and the NA defaults', async ({ page }) => {
     await loginAs(page);
