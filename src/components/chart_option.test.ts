@@ -50,12 +50,12 @@ describe('time axis', () => {
 
   // The format follows the step of the ticks handed to the chart, at every span.
   it.each([
-    ['2 hours', 2 * HOUR, 20 * 60_000, undefined],
-    ['6 hours', 6 * HOUR, HOUR, '{MM}-{dd} {HH}:{mm}'],
-    ['24 hours', 24 * HOUR, 4 * HOUR, '{MM}-{dd} {HH}:{mm}'],
-    ['3 days', 72 * HOUR, 12 * HOUR, '{MM}-{dd} {HH}:{mm}'],
-    ['4 days', 96 * HOUR, 24 * HOUR, undefined],
-    ['5 minutes', 5 * 60_000, 60_000, undefined],
+    ['2 hours', 2 * HOUR, 30 * 60_000, undefined],
+    ['3 hours', 3 * HOUR, HOUR, '{MM}-{dd} {HH}:{mm}'],
+    ['24 hours', 24 * HOUR, 6 * HOUR, '{MM}-{dd} {HH}:{mm}'],
+    ['2 days', 48 * HOUR, 12 * HOUR, '{MM}-{dd} {HH}:{mm}'],
+    ['3 days', 72 * HOUR, 24 * HOUR, undefined],
+    ['5 minutes', 5 * 60_000, 2 * 60_000, undefined],
   ])('%s span: ticks every %i ms, formatter %s', (_name, span, step, formatter) => {
     const points = [0, span].map((dt, i) => ({ time: new Date(start + dt), value: i }));
     const { x } = parts(buildChartOption(ChartProvider.getLineChart(false, points, 'p')));
@@ -72,7 +72,7 @@ describe('time axis', () => {
     const { x, y } = parts(buildChartOption(ChartProvider.getLineChart(false, [], 'p'), now));
     const end = new Date(2026, 4, 10, 15, 0).getTime();
     expect([x.min, x.max]).toEqual([end - 24 * HOUR, end]);
-    expect(x.axisLabel.customValues).toHaveLength(6);
+    expect(x.axisLabel.customValues).toHaveLength(4);
     expect(x.axisLabel.formatter).toBe('{MM}-{dd} {HH}:{mm}');
     expect([y.min, y.max, y.splitNumber]).toEqual([0, 5, 5]);
   });

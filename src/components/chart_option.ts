@@ -12,7 +12,8 @@ import { chooseTimeStep, timeTicks } from './time_ticks';
 /** The subset of an ECharts option that this module writes. */
 export type ChartOption = Record<string, unknown>;
 
-export const TIME_SPLIT_NUMBER = 6;
+// Four parts: "MM-dd HH:mm" labels at 8 px then all fit a phone-wide chart.
+export const TIME_SPLIT_NUMBER = 4;
 const ONE_DAY_MS = 24 * 3_600_000;
 const LEGEND_FONT_SIZE = 11;
 const LEGEND_HEIGHT_PX = 26;
