@@ -9,23 +9,40 @@ export async function openControl(page: Page, name: string): Promise<void> {
   await openControlTab(page);
 }
 
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.locator('.bottom-tabbar').getByText(label).click();
+}
+
 export async function openControlTab(page: Page): Promise<void> {
-  await page.locator('.bottom-tabbar').getByText('系统控制').click();
+  await openTab(page, '系统控制');
   await expect(page.locator('.ctrl-list')).toBeVisible();
 }
 
-/** The text a choice shows ("" when its value matches no entry). */
-export async function choiceText(select: Locator): Promise<string> {
-  return select.evaluate((el) => {
-    const text = el.shadowRoot?.querySelector('.select-text:not(.select-placeholder)');
-    return text?.textContent ?? '';
-  });
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The choice labelled `label` in `scope` (its button is named "label, shown text"). */
+export function choice(scope: Page | Locator, label: string): Locator {
+  return scope.getByRole('button', { name: new RegExp(`^${escape(label)}(, |$)`) });
 }
 
-/** Opens a choice and picks the entry labelled `label`. */
-export async function choose(page: Page, select: Locator, label: string): Promise<void> {
-  await select.click();
+/** Expects the choice to show `text`; "" is no selection. */
+export async function expectChoice(scope: Page | Locator, label: string, text: string) {
+  await expect(choice(scope, label)).toHaveAccessibleName(text ? `${label}, ${text}` : label);
+}
+
+/** Opens a choice and picks the entry labelled `entry`. */
+export async function choose(page: Page, label: string, entry: string): Promise<void> {
+  // The shown text lies over the select's button; a tap there opens it as well.
+  await choice(page, label).click({ force: true });
   const popover = page.locator('ion-popover.select-popover');
-  await popover.getByRole('radio', { name: label, exact: true }).click();
+  await popover.getByRole('radio', { name: entry, exact: true }).click();
   await expect(popover).toHaveCount(0);
+  await expectChoice(page, label, entry);
+}
+
+/** Presses "发送命令" and waits for the toast it brings. */
+export async function sendExpectingToast(page: Page, toast: string): Promise<void> {
+  const shown = page.locator('.tarvio-toast', { hasText: toast }).waitFor({ state: 'attached' });
+  await page.getByRole('button', { name: '发送命令' }).click();
+  await shown;
 }
