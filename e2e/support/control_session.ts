@@ -32,9 +32,13 @@ export async function expectChoice(scope: Page | Locator, label: string, text: s
 
 /** Opens a choice and picks the entry labelled `entry`. */
 export async function choose(page: Page, label: string, entry: string): Promise<void> {
-  // The shown text lies over the select's button; a tap there opens it as well.
-  await choice(page, label).click({ force: true });
   const popover = page.locator('ion-popover.select-popover');
+  // The shown text lies over the select's button; a tap there opens it as well. A tap
+  // that lands while a text field still hands off its focus may be swallowed: tap again.
+  await expect(async () => {
+    if ((await popover.count()) === 0) await choice(page, label).click({ force: true });
+    await expect(popover).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await popover.getByRole('radio', { name: entry, exact: true }).click();
   await expect(popover).toHaveCount(0);
   await expectChoice(page, label, entry);

@@ -25,8 +25,9 @@ export function ChoiceSelect({ label, items, value, onChoose, className }: Choic
         if (chosen !== value) onChoose(chosen);
       }}
     >
+      {/* A new label makes a new option: the select watches its options, not their text. */}
       {items.map((item) => (
-        <IonSelectOption key={item.value} value={item.value}>
+        <IonSelectOption key={`${item.value}:${item.label}`} value={item.value}>
           {item.label}
         </IonSelectOption>
       ))}
