@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium, devices, type Page } from '@playwright/test';
 import { startAppServers, PREVIEW_URL } from './app_servers';
 import { chromiumPath } from './chromium';
-import { openControl } from './control_session';
+import { choice, openControl } from './control_session';
 
 const OUT = '.tmp/shots';
 
@@ -41,6 +41,9 @@ try {
     const page = await context.newPage();
     await openControl(page, '杭州钱江冷站');
     await shot(page, `hvac_${scheme}`);
+    await choice(page, '运行时段2 开始分').click({ force: true });
+    await shot(page, `hvac_${scheme}_choice`);
+    await page.keyboard.press('Escape');
     await page.goBack();
     await page.goBack();
     const mtes = await context.newPage();
@@ -54,6 +57,16 @@ try {
     await mtes.getByTestId('mtes-mode-edit').waitFor();
     await shot(mtes, `mode_edit_${scheme}`);
     await shotScrolled(mtes, `mode_edit_${scheme}_end`);
+    await mtes.getByTestId('field-name').locator('input').fill('');
+    await mtes.getByTestId('field-blockTemp').locator('input').fill('800');
+    await mtes.getByRole('button', { name: '保存' }).click();
+    await mtes
+      .locator('ion-content:visible')
+      .last()
+      .evaluate(async (el) => {
+        await (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);
+      });
+    await shot(mtes, `mode_edit_${scheme}_errors`);
     await context.close();
   }
 } finally {
