@@ -1,27 +1,18 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { control } from './support/test_control';
 import {
+  openControl,
   choose,
   expectChoice,
   openControlTab,
   openTab,
   sendExpectingToast,
 } from './support/control_session';
-import { loginAs, openProject } from './support/dashboard_session';
-import { sentCommand, storedCommand, tokenOf } from './support/stored_command';
+import { sentCommand, storedCommand } from './support/stored_command';
 
 test.beforeEach(async () => {
   await control('reset');
 });
-
-/** Logs in, opens the project's control tab and returns the session token. */
-async function openHvac(page: Page, name: string): Promise<string> {
-  await loginAs(page);
-  await openProject(page, name);
-  const token = tokenOf(page);
-  await openControlTab(page);
-  return token;
-}
 
 async function expectWindow(page: Page, n: number, checked: boolean, times: string[]) {
   const title = `运行时段${n}`;
@@ -34,7 +25,7 @@ async function expectWindow(page: Page, n: number, checked: boolean, times: stri
 test('a plant never steered shows the default command and each press sends it afresh', async ({
   page,
 }) => {
-  const token = await openHvac(page, '武汉光谷冷站');
+  const token = await openControl(page, '武汉光谷冷站');
   await expect(page.getByRole('switch', { name: '系统开关' })).toBeChecked();
   await expect(page.getByRole('switch', { name: '定时允许' })).toBeChecked();
   await expect(page.locator('.ctrl-window-title')).toHaveText(['运行时段1', '运行时段2']);
@@ -66,7 +57,7 @@ test('a plant never steered shows the default command and each press sends it af
 test('three stored windows: a minute of 7 shows no selection and goes back as it was', async ({
   page,
 }) => {
-  const token = await openHvac(page, '杭州钱江冷站');
+  const token = await openControl(page, '杭州钱江冷站');
   await expect(page.locator('.ctrl-window-title')).toHaveText([
     '运行时段1',
     '运行时段2',
@@ -106,7 +97,7 @@ test('three stored windows: a minute of 7 shows no selection and goes back as it
 test('a reply without "msg" shows the failure toast and a second press sends the kept edits', async ({
   page,
 }) => {
-  const token = await openHvac(page, '上海虹桥冷站');
+  const token = await openControl(page, '上海虹桥冷站');
   await page.getByRole('switch', { name: '系统开关' }).click();
   await choose(page, '运行时段2 结束分', '55分');
   await control('script', { path: '/project/send_command', body: {}, times: 1 });
@@ -125,7 +116,7 @@ test('a reply without "msg" shows the failure toast and a second press sends the
 });
 
 test('switching tabs discards unsent edits', async ({ page }) => {
-  await openHvac(page, '上海虹桥冷站');
+  await openControl(page, '上海虹桥冷站');
   await choose(page, '运行时段1 开始时', '5时');
   await page.getByRole('switch', { name: '系统开关' }).click();
   await openTab(page, '设备状态');

@@ -1,27 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './support/test_control';
 import {
+  openControl,
   choose,
   expectChoice,
   openControlTab,
   sendExpectingToast,
 } from './support/control_session';
 import { loginAs, openProject } from './support/dashboard_session';
-import { storedCommand, tokenOf, type TypedObject } from './support/stored_command';
+import { storedCommand, type TypedObject } from './support/stored_command';
 
 test.beforeEach(async () => {
   await control('reset');
 });
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
-
-async function openMtes(page: Page, name: string): Promise<string> {
-  await loginAs(page);
-  await openProject(page, name);
-  const token = tokenOf(page);
-  await openControlTab(page);
-  return token;
-}
 
 const toggle = (page: Page, label: string) => page.getByRole('switch', { name: label });
 
@@ -42,7 +35,7 @@ async function back(page: Page, from: string): Promise<void> {
 }
 
 test('a plant never steered shows the default command', async ({ page }) => {
-  await openMtes(page, '沈阳浑南供热站');
+  await openControl(page, '沈阳浑南供热站');
   const switches: [string, boolean][] = [
     ['系统开关', true],
     ['蓄热开关', false],
@@ -69,7 +62,7 @@ test('a plant never steered shows the default command', async ({ page }) => {
 test('a store switch the plant does not offer is hidden and its value sent unchanged', async ({
   page,
 }) => {
-  const token = await openMtes(page, '哈尔滨松北供热');
+  const token = await openControl(page, '哈尔滨松北供热');
   await expect(toggle(page, '放热开关')).toBeVisible();
   await expect(toggle(page, '蓄热开关')).toHaveCount(0);
   await toggle(page, '防冻模式').click();
@@ -97,7 +90,7 @@ test("today's weekday row has the green icon", async ({ page }) => {
 });
 
 test('season, weekday and mode edits reach the stored command', async ({ page }) => {
-  const token = await openMtes(page, '北京朝阳蓄热站');
+  const token = await openControl(page, '北京朝阳蓄热站');
   await choose(page, '供热开始日期 月', '1');
   await choose(page, '供热开始日期 日', '31');
   await choose(page, '供热开始日期 月', '4');
@@ -165,7 +158,7 @@ async function choice30Listed(page: Page): Promise<void> {
 }
 
 test('back from the editor discards its edits', async ({ page }) => {
-  const token = await openMtes(page, '北京朝阳蓄热站');
+  const token = await openControl(page, '北京朝阳蓄热站');
   await openModeEditor(page, '工作日模式');
   await field(page, 'name').fill('临时');
   await editor(page).getByRole('checkbox', { name: '蓄热时段3' }).click();
@@ -187,7 +180,7 @@ test('back from the editor discards its edits', async ({ page }) => {
 test('the editor flags invalid fields on "保存" only and keeps them until the next press', async ({
   page,
 }) => {
-  await openMtes(page, '北京朝阳蓄热站');
+  await openControl(page, '北京朝阳蓄热站');
   await openModeEditor(page, '自定义模式1');
   await expect(field(page, 'blockTemp')).toHaveValue('400.0');
   await expect(field(page, 'waterTemp')).toHaveValue('60.0');

@@ -1,12 +1,18 @@
 // Opening a project's "系统控制" tab and working its choices, shared by the control tests and shots.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { loginAs, openProject } from './dashboard_session';
+import { tokenOf } from './stored_command';
 
-/** Logs in as the operator and opens the control tab of the project named `name`. */
-export async function openControl(page: Page, name: string): Promise<void> {
+/**
+ * Logs in as the operator and opens the control tab of the project named `name`;
+ * gives the session token that the tab's read of the command carried.
+ */
+export async function openControl(page: Page, name: string): Promise<string> {
   await loginAs(page);
   await openProject(page, name);
+  const token = tokenOf(page);
   await openControlTab(page);
+  return token;
 }
 
 export async function openTab(page: Page, label: string): Promise<void> {

@@ -36,13 +36,9 @@ function writeWindow(t: TimeBetween, w: TimeWindowValue): void {
 
 export function HVACCtrlView({ project }: { project: ProjectInfo }) {
   const s = useLocale();
-  const { command, redraw } = useCommand(project, loadCommand);
+  const { command, edit } = useCommand(project, loadCommand);
   if (command === undefined) return <PortfolioProgress />;
 
-  const edit = (change: () => void) => {
-    change();
-    redraw();
-  };
   const _sendCommand = () => void Apis.sendHVACCommand(project, stampNow(command), screenToast);
 
   return (

@@ -65,13 +65,9 @@ function SeasonRow(props: {
 
 export function MTESCtrlView({ project }: { project: ProjectInfo }) {
   const s = useLocale();
-  const { command, redraw } = useCommand(project, loadCommand);
+  const { command, redraw, edit } = useCommand(project, loadCommand);
   if (command === undefined) return <PortfolioProgress />;
 
-  const edit = (change: () => void) => {
-    change();
-    redraw();
-  };
   const switchRow = (
     label: string,
     key: 'sysOn' | 'storeOn' | 'releaseOn' | 'antifreeze' | 'schedOn',

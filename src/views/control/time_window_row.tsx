@@ -1,7 +1,17 @@
 // One time window (an HVAC run-time window or a mode's store/release period).
+import { Fragment } from 'react';
 import { IonCheckbox } from '@ionic/react';
 import { ChoiceSelect } from './control_rows';
-import { hourItems, minuteItems, type TimeWindowValue } from './time_choices';
+import { hourItems, minuteItems, type Choice, type TimeWindowValue } from './time_choices';
+
+type TimeKey = Exclude<keyof TimeWindowValue, 'enable'>;
+
+const TIME_FIELDS: readonly { key: TimeKey; label: string; items: readonly Choice[] }[] = [
+  { key: 'startHour', label: '开始时', items: hourItems },
+  { key: 'startMinute', label: '开始分', items: minuteItems },
+  { key: 'endHour', label: '结束时', items: hourItems },
+  { key: 'endMinute', label: '结束分', items: minuteItems },
+];
 
 interface TimeWindowRowProps {
   title: string;
@@ -25,31 +35,17 @@ export function TimeWindowRow({ title, value, onChange }: TimeWindowRowProps) {
       <div className="ctrl-window-body">
         <div className="ctrl-window-title">{title}</div>
         <div className="ctrl-window-times">
-          <ChoiceSelect
-            label={`${title} 开始时`}
-            items={hourItems}
-            value={value.startHour}
-            onChoose={(v) => set('startHour', v)}
-          />
-          <ChoiceSelect
-            label={`${title} 开始分`}
-            items={minuteItems}
-            value={value.startMinute}
-            onChoose={(v) => set('startMinute', v)}
-          />
-          <span className="ctrl-window-to">到&nbsp;&nbsp;</span>
-          <ChoiceSelect
-            label={`${title} 结束时`}
-            items={hourItems}
-            value={value.endHour}
-            onChoose={(v) => set('endHour', v)}
-          />
-          <ChoiceSelect
-            label={`${title} 结束分`}
-            items={minuteItems}
-            value={value.endMinute}
-            onChoose={(v) => set('endMinute', v)}
-          />
+          {TIME_FIELDS.map(({ key, label, items }) => (
+            <Fragment key={key}>
+              {key === 'endHour' && <span className="ctrl-window-to">到&nbsp;&nbsp;</span>}
+              <ChoiceSelect
+                label={`${title} ${label}`}
+                items={items}
+                value={value[key]}
+                onChoose={(v) => set(key, v)}
+              />
+            </Fragment>
+          ))}
         </div>
       </div>
     </div>

@@ -10,8 +10,10 @@ interface Steerable {
 export interface CommandState<C> {
   /** Absent until the first load has ended. */
   command: C | undefined;
-  /** Draws the view again after an edit made in place. */
+  /** Draws the view again, e.g. after the mode pages changed the command in place. */
   redraw: () => void;
+  /** Applies an edit to the command in place and draws the view again. */
+  edit: (change: () => void) => void;
 }
 
 export function useCommand<C extends Steerable>(
@@ -36,7 +38,14 @@ export function useCommand<C extends Steerable>(
     };
   }, [project, load]);
   const redraw = useCallback(() => setDraw((n) => n + 1), []);
-  return { command, redraw };
+  const edit = useCallback(
+    (change: () => void) => {
+      change();
+      redraw();
+    },
+    [redraw],
+  );
+  return { command, redraw, edit };
 }
 
 /** Stamps the command with the present time in whole seconds, just before it is sent. */
