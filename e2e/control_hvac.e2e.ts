@@ -116,6 +116,10 @@ test('a reply without "msg" shows the failure toast and a second press sends the
 });
 
 test('switching tabs discards unsent edits', async ({ page }) => {
+  let reads = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/project/read_command')) reads++;
+  });
   await openControl(page, '上海虹桥冷站');
   await choose(page, '运行时段1 开始时', '5时');
   await page.getByRole('switch', { name: '系统开关' }).click();
@@ -123,4 +127,6 @@ test('switching tabs discards unsent edits', async ({ page }) => {
   await openControlTab(page);
   await expectChoice(page, '运行时段1 开始时', '8时');
   await expect(page.getByRole('switch', { name: '系统开关' })).toBeChecked();
+  // One read per opening of the tab; edits and redraws read nothing.
+  expect(reads).toBe(2);
 });

@@ -5,6 +5,7 @@ import {
   choose,
   expectChoice,
   openControlTab,
+  openTab,
   sendExpectingToast,
 } from './support/control_session';
 import { loginAs, openProject } from './support/dashboard_session';
@@ -149,6 +150,15 @@ test('season, weekday and mode edits reach the stored command', async ({ page })
     dstBlockTemp: { real: '620.0' },
     dstWaterTemp: { real: '55.0' },
   });
+
+  // Coming back to the tab reads the sent command.
+  await openTab(page, '首页');
+  await openControlTab(page);
+  await expectChoice(page, '供热开始日期 月', '4');
+  await expectChoice(page, '供热开始日期 日', '29');
+  await expectChoice(page, '周六', '严寒模式');
+  await expectChoice(page, '周日', '周末模式');
+  await expect(toggle(page, '蓄热开关')).not.toBeChecked();
 });
 
 /** April lists 30 days: the clamp to 29 is the rule, not the list's end. */

@@ -10,7 +10,7 @@ import {
   validateDraft,
   writeBack,
   type ModeValidity,
-  type MTESModeDraft,
+  type MTESModeEditState,
 } from '../views/control/mode_edit_rules';
 import type { Choice, TimeWindowValue } from '../views/control/time_choices';
 import { TimeWindowRow } from '../views/control/time_window_row';
@@ -53,9 +53,9 @@ function FieldRow({ label, name, value, numeric, error, onChange }: FieldRowProp
 type PeriodList = 'storePeriods' | 'releasePeriods';
 
 export function MTESModeEditPage({ mode }: { mode: MTESMode }) {
-  const [draft, setDraft] = useState<MTESModeDraft>(() => draftOf(mode));
+  const [draft, setDraft] = useState<MTESModeEditState>(() => draftOf(mode));
   const [validity, setValidity] = useState<ModeValidity>(ALL_VALID);
-  const set = (patch: Partial<MTESModeDraft>) => setDraft((d) => ({ ...d, ...patch }));
+  const set = (patch: Partial<MTESModeEditState>) => setDraft((d) => ({ ...d, ...patch }));
   const setPeriod = (list: PeriodList, index: number, next: TimeWindowValue) =>
     setDraft((d) => ({ ...d, [list]: d[list].map((p, i) => (i === index ? next : p)) }));
 

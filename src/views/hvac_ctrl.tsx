@@ -2,17 +2,12 @@
 import { Apis } from '../apis/apis';
 import { PortfolioProgress } from '../components/portfolio_progress';
 import { useLocale } from '../generated/l10n';
-import type { HVACCommand, ProjectInfo, TimeBetween } from '../models/models';
+import type { ProjectInfo, TimeBetween } from '../models/models';
 import { screenToast } from '../platform/toast';
 import { CtrlDivider, SendButton, SwitchRow } from './control/control_rows';
 import type { TimeWindowValue } from './control/time_choices';
 import { TimeWindowRow } from './control/time_window_row';
 import { stampNow, useCommand } from './control/use_command';
-
-export interface HVACCtrlViewState {
-  project: ProjectInfo;
-  command: HVACCommand | undefined;
-}
 
 const loadCommand = (project: ProjectInfo) => Apis.getHVACCommand(project);
 

@@ -14,11 +14,6 @@ import type { Choice } from './control/time_choices';
 import { stampNow, useCommand } from './control/use_command';
 import { WEEKDAY_LABELS, weekdayIndex } from './control/weekday';
 
-export interface MTESCtrlViewState {
-  project: ProjectInfo;
-  command: MTESCommand | undefined;
-}
-
 const loadCommand = (project: ProjectInfo) => Apis.getMTESCommand(project);
 
 type SeasonEnd = 'start' | 'end';

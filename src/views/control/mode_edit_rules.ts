@@ -12,7 +12,7 @@ const RELEASE_PERIODS = MTES_PERIODS.slice(3);
 type PeriodKeys = (typeof MTES_PERIODS)[number];
 
 /** What the editor holds while the user types: copies, written back only on a valid save. */
-export interface MTESModeDraft {
+export interface MTESModeEditState {
   name: string;
   blockTemp: string;
   waterTemp: string;
@@ -48,7 +48,7 @@ function writePeriod(mode: MTESMode, [flag, sh, sm, eh, em]: PeriodKeys, p: Time
 }
 
 /** The editor's starting copies of `mode`; temperatures keep their fraction ("400.0"). */
-export function draftOf(mode: MTESMode): MTESModeDraft {
+export function draftOf(mode: MTESMode): MTESModeEditState {
   return {
     name: mode.name ?? '',
     blockTemp: realField(mode.dstBlockTemp),
@@ -71,7 +71,7 @@ const within = (value: number | undefined, max: number) =>
   value !== undefined && value >= TEMP_MIN && value <= max;
 
 /** The checks of "保存": a name of spaces passes, only an empty one fails. */
-export function validateDraft(draft: MTESModeDraft): ModeValidity {
+export function validateDraft(draft: MTESModeEditState): ModeValidity {
   return {
     blockTempValid: within(parseDecimal(draft.blockTemp), BLOCK_TEMP_MAX),
     nameValid: draft.name !== '',
@@ -82,7 +82,7 @@ export function validateDraft(draft: MTESModeDraft): ModeValidity {
 export const isValid = (v: ModeValidity) => v.nameValid && v.blockTempValid && v.waterTempValid;
 
 /** Writes a validated draft into the mode itself. */
-export function writeBack(mode: MTESMode, draft: MTESModeDraft): void {
+export function writeBack(mode: MTESMode, draft: MTESModeEditState): void {
   mode.dstBlockTemp = parseDecimal(draft.blockTemp);
   mode.name = draft.name;
   mode.dstWaterTemp = parseDecimal(draft.waterTemp);
