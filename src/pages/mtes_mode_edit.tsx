@@ -22,6 +22,17 @@ const releaseModeItems: readonly Choice[] = [
   { value: 1, label: '介质进口温度控制' },
 ];
 
+const NAME_ERROR = '名称不能为空！';
+const TEMPERATURE_FIELDS = {
+  blockTemp: { label: '目标砖温(°C)', error: '请输入0～750之间正确数值！', flag: 'blockTempValid' },
+  waterTemp: {
+    label: '目标介质温度(°C)',
+    error: '请输入0～300之间正确数值！',
+    flag: 'waterTempValid',
+  },
+} as const;
+type TemperatureKey = keyof typeof TEMPERATURE_FIELDS;
+
 const ALL_VALID: ModeValidity = { nameValid: true, blockTempValid: true, waterTempValid: true };
 
 interface FieldRowProps {
@@ -67,6 +78,20 @@ export function MTESModeEditPage({ mode }: { mode: MTESMode }) {
     void Navigator.pop();
   };
 
+  const temperatureRow = (key: TemperatureKey) => {
+    const { label, error, flag } = TEMPERATURE_FIELDS[key];
+    return (
+      <FieldRow
+        label={label}
+        name={key}
+        value={draft[key]}
+        numeric
+        error={validity[flag] ? undefined : error}
+        onChange={(text) => set({ [key]: text })}
+      />
+    );
+  };
+
   const periodRows = (list: PeriodList, title: string) =>
     draft[list].map((period, i) => (
       <TimeWindowRow
@@ -84,18 +109,11 @@ export function MTESModeEditPage({ mode }: { mode: MTESMode }) {
           label="模式名称"
           name="name"
           value={draft.name}
-          error={validity.nameValid ? undefined : '名称不能为空！'}
+          error={validity.nameValid ? undefined : NAME_ERROR}
           onChange={(name) => set({ name })}
         />
         <CtrlDivider />
-        <FieldRow
-          label="目标砖温(°C)"
-          name="blockTemp"
-          value={draft.blockTemp}
-          numeric
-          error={validity.blockTempValid ? undefined : '请输入0～750之间正确数值！'}
-          onChange={(blockTemp) => set({ blockTemp })}
-        />
+        {temperatureRow('blockTemp')}
         <CtrlDivider />
         <div className="mode-edit-row">
           <span className="mode-edit-label">放热模式</span>
@@ -106,14 +124,7 @@ export function MTESModeEditPage({ mode }: { mode: MTESMode }) {
             onChoose={(releaseMode) => set({ releaseMode })}
           />
         </div>
-        <FieldRow
-          label="目标介质温度(°C)"
-          name="waterTemp"
-          value={draft.waterTemp}
-          numeric
-          error={validity.waterTempValid ? undefined : '请输入0～300之间正确数值！'}
-          onChange={(waterTemp) => set({ waterTemp })}
-        />
+        {temperatureRow('waterTemp')}
         <CtrlDivider />
         {periodRows('storePeriods', '蓄热时段')}
         <CtrlDivider />
