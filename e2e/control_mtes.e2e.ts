@@ -9,7 +9,12 @@ import {
   sendExpectingToast,
 } from './support/control_session';
 import { loginAs, openProject } from './support/dashboard_session';
-import { storedCommand, type TypedObject } from './support/stored_command';
+import {
+  readReply,
+  storedCommand,
+  storedDocument,
+  type TypedObject,
+} from './support/stored_command';
 
 test.beforeEach(async () => {
   await control('reset');
@@ -74,6 +79,22 @@ test('a store switch the plant does not offer is hidden and its value sent uncha
     'true',
     'true',
   ]);
+});
+
+test('five weekday entries show five rows; a mode position outside the modes shows none', async ({
+  page,
+}) => {
+  const token = await openControl(page, '北京朝阳蓄热站');
+  const document = await storedDocument(1, token);
+  document.weekdayMode = [1, 0, 3, 2, 9];
+  await control('script', { path: '/project/read_command', raw: readReply(1, document) });
+  await openTab(page, '首页');
+  await openControlTab(page);
+  await expect(page.getByTestId('weekday-row').locator('.ctrl-label')).toHaveText(
+    WEEKDAYS.slice(0, 5),
+  );
+  const shown = ['节假日模式', '工作日模式', '严寒模式', '自定义模式1', ''];
+  for (const [i, text] of shown.entries()) await expectChoice(page, WEEKDAYS[i], text);
 });
 
 test("today's weekday row has the green icon", async ({ page }) => {

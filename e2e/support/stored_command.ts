@@ -1,7 +1,7 @@
 // Reads a project's command back from the demo server and inflates it, keeping integers and
 // reals apart: an integer becomes a number, a real `{ real: "650.0" }` as written.
-import { inflateRawSync } from 'node:zlib';
-import { isLosslessNumber, parse } from 'lossless-json';
+import { deflateRawSync, inflateRawSync } from 'node:zlib';
+import { isLosslessNumber, parse, stringify } from 'lossless-json';
 import type { Page, Request } from '@playwright/test';
 import { SERVER_URL } from './app_servers';
 
@@ -34,14 +34,30 @@ export function tokenOf(page: Page): Promise<string> {
     .then((r) => new URL(r.url()).searchParams.get('token') ?? '');
 }
 
-/** The command the server holds for the project, read through "/project/read_command". */
-export async function storedCommand(projectId: number, token: string): Promise<TypedObject> {
+async function storedPacked(projectId: number, token: string): Promise<string> {
   const url = new URL('project/read_command', SERVER_URL);
   url.searchParams.set('project_id', String(projectId));
   url.searchParams.set('token', token);
   const reply = (await (await fetch(url)).json()) as { command?: string; msg?: string };
   if (reply.command === undefined) throw new Error(`no stored command: ${reply.msg}`);
-  return inflateCommand(reply.command);
+  return reply.command;
+}
+
+/** The command the server holds for the project, read through "/project/read_command". */
+export async function storedCommand(projectId: number, token: string): Promise<TypedObject> {
+  return inflateCommand(await storedPacked(projectId, token));
+}
+
+/** The stored document as lossless JSON, to change and pack into a scripted reply. */
+export async function storedDocument(projectId: number, token: string) {
+  const bytes = Buffer.from(JSON.parse(await storedPacked(projectId, token)) as number[]);
+  return parse(inflateRawSync(bytes).toString('utf8')) as Record<string, unknown>;
+}
+
+/** A read reply carrying `document` packed as the server packs it. */
+export function readReply(projectId: number, document: Record<string, unknown>): string {
+  const bytes = deflateRawSync(Buffer.from(stringify(document) ?? '', 'utf8'), { level: 6 });
+  return JSON.stringify({ project_id: projectId, command: `[${Array.from(bytes).join(',')}]` });
 }
 
 /** The packed "command" field of a recorded send request. */
