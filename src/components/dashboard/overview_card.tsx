@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { WidgetStyles } from '../../res/styles';
 import type { OverviewPlan } from '../../views/dashboard/dashboard_plan';
+import { pairValueFontSize } from './value_size';
 
 /** The live-values panel on the overview image, in white texts. */
 export function OverviewCard({ overview }: { overview: OverviewPlan }) {
@@ -29,7 +30,12 @@ export function OverviewCard({ overview }: { overview: OverviewPlan }) {
             <div className="dash-overview-pair">
               {/* Read label first; drawn value over label. */}
               <span className="dash-overview-small">{pair.label}</span>
-              <span className="dash-overview-value">{pair.value}</span>
+              <span
+                className="dash-overview-value"
+                style={{ fontSize: pairValueFontSize(pair.value) }}
+              >
+                {pair.value}
+              </span>
             </div>
           </Fragment>
         ))}
