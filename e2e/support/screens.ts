@@ -45,6 +45,12 @@ async function openProjectTab(page: Page, project: string, tab: string): Promise
   await page.getByRole('tab', { name: tab }).click();
 }
 
+async function openModeList(page: Page): Promise<void> {
+  await openProjectTab(page, '北京朝阳蓄热站', '系统控制');
+  await page.getByText('模式编辑').click();
+  await expect(page.getByTestId('mtes-mode-list')).toBeVisible();
+}
+
 export const DASHBOARD_PROJECTS = [
   '北京朝阳蓄热站',
   '上海虹桥冷站',
@@ -115,6 +121,32 @@ export const SCREENS: Screen[] = [
     name: `dashboard ${project}`,
     open: (page: Page) => openDashboard(page, project),
   })),
+  {
+    name: 'HVAC control',
+    open: async (page) => {
+      await openProjectTab(page, '杭州钱江冷站', '系统控制');
+      await expect(page.locator('.ctrl-list')).toBeVisible();
+    },
+  },
+  {
+    name: 'storage heating control',
+    open: async (page) => {
+      await openProjectTab(page, '北京朝阳蓄热站', '系统控制');
+      await expect(page.locator('.ctrl-list')).toBeVisible();
+    },
+  },
+  {
+    name: 'control mode list',
+    open: openModeList,
+  },
+  {
+    name: 'control mode editor',
+    open: async (page) => {
+      await openModeList(page);
+      await page.getByTestId('mode-row').nth(3).getByRole('button').click();
+      await expect(page.getByTestId('mtes-mode-edit')).toBeVisible();
+    },
+  },
   {
     name: 'work records',
     open: async (page) => {

@@ -24,7 +24,7 @@ export function MTESModeListPage({ command }: { command: MTESCommand }) {
               aria-label={`编辑${mode.name ?? ''}`}
               onClick={() => void Navigator.push(<MTESModeEditPage mode={mode} />).then(redraw)}
             >
-              <IonIcon slot="icon-only" src={CONTROL_ICONS.edit} />
+              <IonIcon slot="icon-only" aria-hidden="true" src={CONTROL_ICONS.edit} />
             </IonButton>
           </div>
         ))}
