@@ -13,7 +13,7 @@ export class TransportError extends Error {
 }
 
 /** A request field; an absent value is left out. */
-export type FieldValue = string | number | undefined;
+export type FieldValue = string | number | bigint | undefined;
 export type Fields = ReadonlyArray<readonly [string, FieldValue]>;
 /** A file part of a multipart form. */
 export interface FilePart {
