@@ -211,6 +211,13 @@ describe('getUserDetails', () => {
     ['id without reg_timestamp', '{"id":7}', [], []],
     ['no id, with a message', '{"msg":"登录过期"}', ['登录过期'], []],
     ['a fractional reg_timestamp', '{"id":7,"reg_timestamp":1.5}', [], ['getUserDetails']],
+    ['a reg_timestamp in microseconds', '{"id":7,"reg_timestamp":1.7e15}', [], ['getUserDetails']],
+    [
+      'a reg_timestamp too large for a date',
+      '{"id":7,"reg_timestamp":1700000000000000}',
+      [],
+      ['getUserDetails'],
+    ],
     ['HTTP status 500', '', [], ['getUserDetails']],
   ])('%s gives the record without a time', async (name, body, toasts, tags) => {
     env.server.reply(body, name.startsWith('HTTP') ? 500 : 200);

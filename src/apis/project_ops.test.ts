@@ -67,6 +67,7 @@ describe('getProjectList', () => {
     ['a fractional state', ',"state":1.0'],
     ['a text alert count', ',"alert":"2"'],
     ['a fractional update time', ',"update_time":1.5'],
+    ['an update time in microseconds', ',"update_time":1700000000000000'],
   ])('%s empties the whole list and logs one error', async (_name, fault) => {
     env.server.reply(
       `{"list":[{"id":9},${project(fault).replace('"latitude":39.9,', '')}],"total_alert_num":1}`,

@@ -134,7 +134,21 @@ describe('getString and getDateTime', () => {
     expect(getDateTime(undefined)).toBeUndefined();
   });
 
-  it.each([['1.5'], ['1700000000.0'], ['"1700000000"']])('fails for %s', (text) => {
+  it('reads the limits of a date, milliseconds sent as seconds included', () => {
+    expect(getDateTime(decodeJson('8640000000000'))?.getTime()).toBe(8.64e15);
+    expect(getDateTime(decodeJson('-8640000000000'))?.getTime()).toBe(-8.64e15);
+    expect(getDateTime(decodeJson('1700000000000'))?.getUTCFullYear()).toBe(55840);
+  });
+
+  it.each([
+    ['1.5'],
+    ['1700000000.0'],
+    ['"1700000000"'],
+    ['8640000000001'],
+    ['-8640000000001'],
+    ['1700000000000000'],
+    ['9007199254740993123'],
+  ])('fails for %s', (text) => {
     expect(() => getDateTime(decodeJson(text))).toThrow(TypeError);
   });
 });
