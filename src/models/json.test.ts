@@ -43,6 +43,22 @@ describe('typed readers', () => {
     expect(() => read(obj(text), 'v')).toThrow(TypeError);
   });
 
+  it.each([
+    ['a long text', `"${'x'.repeat(1_000_000)}"`, `"${'x'.repeat(59)}`],
+    ['a long list', `[${'1,'.repeat(500_000)}1]`, '[1,1,1'],
+    ['a long real', `1.${'5'.repeat(100_000)}`, '1.555'],
+  ])('quotes only the start of %s in its message', (_name, value, start) => {
+    const error = (() => {
+      try {
+        readInt(obj(`{"v":${value}}`), 'v');
+      } catch (e) {
+        return e as Error;
+      }
+    })();
+    expect(error?.message.length).toBeLessThan(128);
+    expect(error?.message).toContain(`"v" is not an integer: ${start}`);
+  });
+
   it('does not read inherited properties as keys', () => {
     expect(readText(obj('{}'), 'constructor')).toBeUndefined();
   });

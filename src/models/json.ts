@@ -84,14 +84,13 @@ export const EXCERPT_LENGTH = 60;
 
 /** A short excerpt of a value for an error message. */
 export function excerpt(value: JsonValue): string {
-  const text =
-    value instanceof JsonNumber
-      ? value.value
-      : typeof value === 'string'
-        ? JSON.stringify(value.length > EXCERPT_LENGTH ? value.slice(0, EXCERPT_LENGTH) : value)
-        : encodeJson(value);
-  if (text.length <= EXCERPT_LENGTH) return text;
-  return `${text.slice(0, EXCERPT_LENGTH)}… (${text.length} characters)`;
+  const cut = (shown: string, length: number) => `${shown}… (${length} characters)`;
+  if (typeof value === 'string') {
+    if (value.length <= EXCERPT_LENGTH) return JSON.stringify(value);
+    return cut(JSON.stringify(value.slice(0, EXCERPT_LENGTH)), value.length);
+  }
+  const text = value instanceof JsonNumber ? value.value : encodeJson(value);
+  return text.length <= EXCERPT_LENGTH ? text : cut(text.slice(0, EXCERPT_LENGTH), text.length);
 }
 
 function typeError(key: string, expected: string, value: JsonValue): JsonTypeError {
