@@ -22,11 +22,13 @@ export interface JsonObject {
 export const jsonReader: { lossless: boolean } = { lossless: false };
 
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-// Places where a number may need its written form: a fraction of zeros, an exponent, or
-// sixteen digits or more (a fraction of eight, nine before the point, sixteen in a row).
-// Each starts cheaply, so the scan costs little.
+// Places where a number may need its written form: a fraction of zeros, an exponent, an
+// integer of sixteen digits or more, nine digits before the point (the fraction may fall
+// below a double's precision), and a fraction starting with six zeros or nines (the least
+// that rounds a value of up to eight digits to a whole one). Each starts cheaply, so the
+// scan costs little.
 const SUSPECT =
-  /\.0+(?!\d)|\d[eE]|\.\d\d\d\d\d\d\d\d|\d\d\d\d\d\d\d\d\d\.|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
+  /\.0+(?!\d)|\d[eE]|\.000000|\.999999|\d\d\d\d\d\d\d\d\d\.|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
 // Text outside strings, whole strings included; it stops where a string is left open.
 const OUTSIDE_STRINGS = /(?:[^"]+|"(?:[^"\\]+|\\.)*")*/y;
 const STRING = /"(?:[^"\\]+|\\.)*"/y;
@@ -39,24 +41,34 @@ export function needsWrittenForm(token: string): boolean {
   return isInteger(token) ? !Number.isSafeInteger(value) : Number.isInteger(value);
 }
 
-const TOKEN_CHARS = /[\d.eE+-]/;
-const isTokenChar = (c: string) => TOKEN_CHARS.test(c);
+/** Digits, ".", "e", "E", "+" and "-": the characters of a number token. */
+function isTokenChar(code: number): boolean {
+  return (
+    (code >= 48 && code <= 57) ||
+    code === 46 ||
+    code === 101 ||
+    code === 69 ||
+    code === 43 ||
+    code === 45
+  );
+}
+const isBlank = (code: number) => code === 32 || code === 10 || code === 13 || code === 9;
 // Around a number outside strings, valid JSON has only these neighbours.
-const BEFORE_NUMBER = /[[:, \t\n\r]/;
-const AFTER_NUMBER = new Set([',', ']', '}', undefined]);
-const BLANKS = /[ \t\n\r]*/y;
+const isBeforeNumber = (code: number) => code === 91 || code === 58 || code === 44 || isBlank(code);
+const isAfterNumber = (code: number) => code === 44 || code === 93 || code === 125;
 
-/** Start and end of the number token around `at`, when it can be a value outside strings. */
-function tokenAround(text: string, at: number): [number, number] | undefined {
+/** The number token around `at`, when it can be a value outside strings. */
+function tokenAround(text: string, at: number): [number, number, string] | undefined {
   let start = at;
-  while (start > 0 && isTokenChar(text[start - 1])) start -= 1;
+  while (start > 0 && isTokenChar(text.charCodeAt(start - 1))) start -= 1;
   let end = at;
-  while (end < text.length && isTokenChar(text[end])) end += 1;
-  if (start > 0 && !BEFORE_NUMBER.test(text[start - 1])) return undefined;
-  BLANKS.lastIndex = end;
-  BLANKS.exec(text);
-  if (!AFTER_NUMBER.has(text[BLANKS.lastIndex] as string | undefined)) return undefined;
-  return NUMBER_TOKEN.test(text.slice(start, end)) ? [start, end] : undefined;
+  while (end < text.length && isTokenChar(text.charCodeAt(end))) end += 1;
+  if (start > 0 && !isBeforeNumber(text.charCodeAt(start - 1))) return undefined;
+  let next = end;
+  while (next < text.length && isBlank(text.charCodeAt(next))) next += 1;
+  if (next < text.length && !isAfterNumber(text.charCodeAt(next))) return undefined;
+  const token = text.slice(start, end);
+  return NUMBER_TOKEN.test(token) ? [start, end, token] : undefined;
 }
 
 /**
@@ -71,9 +83,9 @@ function markNumbers(text: string): string | undefined {
   for (let match = SUSPECT.exec(text); match !== null; match = SUSPECT.exec(text)) {
     const token = tokenAround(text, match.index);
     if (token === undefined) continue;
-    const [start, end] = token;
+    const [start, end, number] = token;
     SUSPECT.lastIndex = Math.max(SUSPECT.lastIndex, end);
-    if (start < outside || !needsWrittenForm(text.slice(start, end))) continue;
+    if (start < outside || !needsWrittenForm(number)) continue;
     const between = text.slice(outside, start);
     OUTSIDE_STRINGS.lastIndex = 0;
     OUTSIDE_STRINGS.exec(between);
@@ -85,7 +97,7 @@ function markNumbers(text: string): string | undefined {
       SUSPECT.lastIndex = Math.max(SUSPECT.lastIndex, outside);
       continue;
     }
-    parts.push(text.slice(copied, start), `"${MARK}`, text.slice(start, end), '"');
+    parts.push(text.slice(copied, start), `"${MARK}`, number, '"');
     copied = end;
     outside = end;
   }
