@@ -125,6 +125,13 @@ describe('getJSONObject', () => {
     expect(lines[0][1]).toBe(String(value));
   });
 
+  it('logs only the start of a long input', () => {
+    const lines = capture();
+    expect(getJSONObject(`{${'x'.repeat(100_000)}`)).toEqual({});
+    expect(lines).toHaveLength(2);
+    expect(lines[0][1]).toMatch(/^\{x+… \(100001 characters\)$/);
+  });
+
   it('gives {} silently for an absent value', () => {
     const lines = capture();
     expect(getJSONObject(undefined)).toEqual({});

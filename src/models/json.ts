@@ -82,15 +82,19 @@ export function has(object: JsonObject, key: string): boolean {
 /** Longest part of a wrong value that an error message quotes. */
 export const EXCERPT_LENGTH = 60;
 
+/** `text`, cut to its first `EXCERPT_LENGTH` characters when longer. */
+export function shorten(text: string): string {
+  if (text.length <= EXCERPT_LENGTH) return text;
+  return `${text.slice(0, EXCERPT_LENGTH)}… (${text.length} characters)`;
+}
+
 /** A short excerpt of a value for an error message. */
 export function excerpt(value: JsonValue): string {
-  const cut = (shown: string, length: number) => `${shown}… (${length} characters)`;
-  if (typeof value === 'string') {
-    if (value.length <= EXCERPT_LENGTH) return JSON.stringify(value);
-    return cut(JSON.stringify(value.slice(0, EXCERPT_LENGTH)), value.length);
+  if (typeof value !== 'string') {
+    return shorten(value instanceof JsonNumber ? value.value : encodeJson(value));
   }
-  const text = value instanceof JsonNumber ? value.value : encodeJson(value);
-  return text.length <= EXCERPT_LENGTH ? text : cut(text.slice(0, EXCERPT_LENGTH), text.length);
+  if (value.length <= EXCERPT_LENGTH) return JSON.stringify(value);
+  return `${JSON.stringify(value.slice(0, EXCERPT_LENGTH))}… (${value.length} characters)`;
 }
 
 function typeError(key: string, expected: string, value: JsonValue): JsonTypeError {

@@ -9,6 +9,7 @@ import {
   isJsonObject,
   JsonTypeError,
   numberText,
+  shorten,
   type JsonMap,
   type JsonObject,
   type JsonValue,
@@ -17,7 +18,7 @@ import {
 const JSON_OBJECT_TAG = 'getJSONObject';
 
 function logBadObjectText(value: JsonValue, error: unknown): void {
-  Log.e(JSON_OBJECT_TAG, typeof value === 'string' ? value : encodeJson(value));
+  Log.e(JSON_OBJECT_TAG, shorten(typeof value === 'string' ? value : encodeJson(value)));
   Log.e(JSON_OBJECT_TAG, error);
 }
 
