@@ -5,7 +5,7 @@
 import { run } from '../run';
 
 // The Capacitor CLI needs Node 22; it runs on a project-local one from the npm registry.
-const CAP = ['-y', '-p', 'node@22', '-p', '@capacitor/cli@8.7.1', 'cap'];
+const CAP = ['-y', '--loglevel=error', '-p', 'node@22', '-p', '@capacitor/cli@8.7.1', 'cap'];
 const check = process.argv.includes('--check');
 
 async function step(command: string, args: string[]): Promise<void> {

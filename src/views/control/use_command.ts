@@ -1,10 +1,10 @@
 // The command a control view edits: fetched once in the view's life, then kept in memory.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ProjectInfo } from '../../models/models';
+import type { ExactInt, ProjectInfo } from '../../models/models';
 
 interface Steerable {
-  projectId: number | undefined;
-  timestamp: number | undefined;
+  projectId: ExactInt | undefined;
+  timestamp: ExactInt | undefined;
 }
 
 export interface CommandState<C> {
