@@ -61,8 +61,15 @@ export const ARTWORK = String.raw`
     g.fill();
   }
 
-  function logo() {
-    const [c, g] = canvas(512, 512);
+  // Square drawings take the size they are made at; they are designed at 512.
+  function square(size) {
+    const [c, g] = canvas(size, size);
+    g.scale(size / 512, size / 512);
+    return [c, g];
+  }
+
+  function logo(size = 512) {
+    const [c, g] = square(size);
     emblem(g, 256, 248, 200);
     return c;
   }
@@ -80,8 +87,8 @@ export const ARTWORK = String.raw`
     return c;
   }
 
-  function appIcon() {
-    const [c, g] = canvas(512, 512);
+  function appIcon(size = 512) {
+    const [c, g] = square(size);
     roundRect(g, 0, 0, 512, 512, 112);
     g.fillStyle = blueGradient(g, 0, 0, 512, 512);
     g.fill();
@@ -262,6 +269,8 @@ export const ARTWORK = String.raw`
 
   window.tarvioArtwork = {
     png: (name) => drawings[name]().toDataURL('image/png'),
+    // A square drawing at the size it is shown at.
+    sized: (name, size, type) => drawings[name](size).toDataURL(type),
     waveFrames: (count) => Array.from({ length: count }, (_, k) => {
       const c = waveFrame(k / count);
       const data = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;

@@ -22,6 +22,14 @@ const PNG_IMAGES: ReadonlyArray<[string, string]> = [
   ['devices_map.png', 'devicesMap'],
 ];
 
+// Square drawings at the sizes shown: the login logo at 200 px (1x to 3x), the favicon.
+const SIZED_IMAGES: ReadonlyArray<[string, string, number]> = [
+  ['logo_200.webp', 'logo', 200],
+  ['logo_400.webp', 'logo', 400],
+  ['logo_600.webp', 'logo', 600],
+  ['favicon-32.png', 'appIcon', 32],
+];
+
 // One loop of the province marker's wave takes 4 s, as the map's wave animation does.
 const WAVE_PERIOD_MS = 4000;
 const WAVE_FRAMES = 50;
@@ -46,6 +54,16 @@ async function main(): Promise<void> {
     await page.addScriptTag({ content: ARTWORK });
     for (const [file, name] of PNG_IMAGES) {
       const dataUrl = await page.evaluate((n) => window.tarvioArtwork.png(n), name);
+      writeFileSync(join(OUT_DIR, file), Buffer.from(dataUrl.split(',')[1], 'base64'));
+      console.log(`wrote ${file}`);
+    }
+    for (const [file, name, size] of SIZED_IMAGES) {
+      const type = file.endsWith('.webp') ? 'image/webp' : 'image/png';
+      const dataUrl = await page.evaluate(([n, s, t]) => window.tarvioArtwork.sized(n, s, t), [
+        name,
+        size,
+        type,
+      ] as const);
       writeFileSync(join(OUT_DIR, file), Buffer.from(dataUrl.split(',')[1], 'base64'));
       console.log(`wrote ${file}`);
     }
@@ -90,6 +108,7 @@ declare global {
   interface Window {
     tarvioArtwork: {
       png(name: string): string;
+      sized(name: string, size: number, type: string): string;
       waveFrames(count: number): RgbaFrame[];
     };
   }

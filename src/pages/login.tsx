@@ -126,6 +126,8 @@ export function LoginPage() {
           <img
             className="login-logo"
             src={Images.logo}
+            srcSet={Images.logoSrcSet}
+            sizes={`${LOGO_WIDTH}px`}
             alt="Tarvio"
             style={{ width: LOGO_WIDTH, height: logoHeight }}
           />

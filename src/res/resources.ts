@@ -21,6 +21,10 @@ export class Images {
   static readonly bgDark = `${IMAGE_DIR}bg_dark.png`;
   static readonly bgOverview = `${IMAGE_DIR}bg_overview.png`;
   static readonly logo = `${IMAGE_DIR}logo.png`;
+  /** The logo at the login page's 200 px, for 1 to 3 device pixels per pixel. */
+  static readonly logoSrcSet = [200, 400, 600]
+    .map((w) => `${IMAGE_DIR}logo_${w}.webp ${w}w`)
+    .join(', ');
   static readonly logoH = `${IMAGE_DIR}logo_h.png`;
   static readonly icon512 = `${IMAGE_DIR}icon-512.png`;
   static readonly devicesMap = `${IMAGE_DIR}devices_map.png`;
