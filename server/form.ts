@@ -1,7 +1,7 @@
 // Multipart forms read as a stream: text fields into memory within limits, file parts passed
 // to a sink chunk by chunk (never held whole). A malformed or oversized body gives a message.
 import Busboy, { type BusboyFileStream, type BusboyHeaders } from '@fastify/busboy';
-import { Transform, type Writable } from 'node:stream';
+import { finished, Transform, type Writable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 
 export const FORM_MSG = {
@@ -60,7 +60,9 @@ function feed(part: BusboyFileStream, sink: Writable, refuse: (msg: string) => v
       }
     });
     part.on('end', () => {
-      if (!failed) sink.end(() => done());
+      if (failed) return;
+      finished(sink, (error) => (error ? fail(error) : done()));
+      sink.end();
     });
   });
 }
@@ -108,13 +110,11 @@ export function readForm(
     const settle = (result: FormResult) => {
       if (settled) return;
       settled = true;
-      if (!('unread' in result && result.unread)) {
-        void Promise.all(writes).then(() => resolve(result));
-        return;
-      }
-      raw.unpipe();
-      for (const sink of sinks) sink.destroy();
-      resolve(result);
+      if ('unread' in result && result.unread) {
+        raw.unpipe();
+        for (const sink of sinks) sink.destroy();
+        resolve(result);
+      } else void Promise.all(writes).then(() => resolve(result));
     };
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, next) {
@@ -150,7 +150,14 @@ export function readForm(
       sinks.push(sink);
       writes.push(feed(part, sink, refuse));
     });
-    parser.on('finish', () => settle(refusal === undefined ? { fields } : { msg: refusal }));
+    // Sinks may still refuse while their last bytes are written.
+    parser.on(
+      'finish',
+      () =>
+        void Promise.all(writes).then(() =>
+          settle(refusal === undefined ? { fields } : { msg: refusal }),
+        ),
+    );
     parser.on('error', () => settle({ msg: FORM_MSG.malformed, unread: !raw.complete }));
     raw.on('close', () => {
       if (!raw.complete) settle({ msg: FORM_MSG.malformed, unread: true });

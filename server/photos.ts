@@ -87,12 +87,11 @@ export class PhotoUploads {
 
   /** The message refusing any further byte from `owner`, if any. */
   full(owner: number, adding = 1): string | undefined {
-    const own = this.store.storedBytes(owner) + (this.reservedBy.get(owner) ?? 0);
-    if (own + adding > this.limits.userBytes) return PHOTO_MSG.userFull;
     if (this.store.storedBytes() + this.reservedAll + adding > this.limits.totalBytes) {
       return PHOTO_MSG.serverFull;
     }
-    return undefined;
+    const own = this.store.storedBytes(owner) + (this.reservedBy.get(owner) ?? 0);
+    return own + adding > this.limits.userBytes ? PHOTO_MSG.userFull : undefined;
   }
 
   begin(owner: number): Upload {
