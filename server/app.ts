@@ -79,7 +79,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     port: options.port ?? DEFAULT_PORT,
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Closing ends uploads in progress too, so a stop never waits on a stalled client.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+  });
   app.addHook('onClose', async () => store.close());
   await app.register(cors, { origin: [...(options.origins ?? DEFAULT_APP_ORIGINS)] });
   // Forms are read as a stream by the routes themselves (form.ts).

@@ -113,7 +113,7 @@ describe('photo uploads', () => {
       () => {
         const fd = new FormData();
         fd.append('photos', new Blob([new Uint8Array(jpeg(3000))]), 'a.jpg');
-        for (const [k, v] of recordForm(token, 'photo first')) fd.append(k, v);
+        recordForm(token, 'photo first').forEach((v, k) => fd.append(k, v));
         return fd;
       },
       MSG.noToken,
