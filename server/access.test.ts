@@ -28,7 +28,7 @@ describe('token idle lifetime', () => {
     ['idle exactly 30 days', [30 * DAY], true],
     ['idle 30 days and a second', [30 * DAY + 1000], false],
     ['kept alive by use every 20 days', [20 * DAY, 20 * DAY, 20 * DAY], true],
-  ])('a token %s is valid: %s', async (_case, gaps, valid) => {
+  ])('a token %s (idle gaps %j) is valid: %s', async (_case, gaps, valid) => {
     const s = await server();
     const { token } = await login(s.base, 'operator', 'Tarvio2026', clock);
     let reply = {};

@@ -2,7 +2,7 @@
 // against what its account and the whole server may store, and moved into place only when its
 // record is stored.
 import { randomBytes } from 'node:crypto';
-import { close, open, rename, rm, write } from 'node:fs';
+import { close, open, rename, rmSync, write } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { Writable } from 'node:stream';
@@ -145,7 +145,7 @@ export class Upload {
   finish(): void {
     for (const { sink } of this.files) {
       this.uploads.release(this.owner, sink.bytes);
-      rm(sink.path, { force: true }, () => {});
+      rmSync(sink.path, { force: true });
     }
   }
 }
