@@ -21,6 +21,7 @@ import { join } from 'node:path';
 
 const STATE = 'state.json';
 const LOCK = 'lock';
+const TEMP_PREFIX = 'tarvio-demo-';
 const journalName = (generation: number) => `journal-${generation}.jsonl`;
 /** The journal is folded into the snapshot once it outgrows the snapshot (and this). */
 const MIN_COMPACT_BYTES = 1024 * 1024;
@@ -39,6 +40,26 @@ function pidAlive(pid: number): boolean {
   }
 }
 
+/** Pid in a directory's lock file, if any. */
+function holder(dir: string): number | undefined {
+  try {
+    const pid = Number(readFileSync(join(dir, LOCK), 'utf8'));
+    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Temporary directories of servers that were killed before they could remove them. */
+function removeOrphans(): void {
+  for (const name of readdirSync(tmpdir())) {
+    if (!name.startsWith(TEMP_PREFIX)) continue;
+    const dir = join(tmpdir(), name);
+    const pid = holder(dir);
+    if (pid !== undefined && !pidAlive(pid)) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** Takes the directory's lock file, or fails when a live process holds it. */
 function lock(dir: string): void {
   const path = join(dir, LOCK);
@@ -48,9 +69,9 @@ function lock(dir: string): void {
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
   }
-  const holder = Number(readFileSync(path, 'utf8'));
-  if (Number.isInteger(holder) && holder > 0 && pidAlive(holder)) {
-    throw new Error(`data directory ${dir} is in use by process ${holder}`);
+  const pid = holder(dir);
+  if (pid !== undefined && pidAlive(pid)) {
+    throw new Error(`data directory ${dir} is in use by process ${pid}`);
   }
   writeFileSync(path, String(process.pid));
 }
@@ -74,8 +95,9 @@ export class DataDir<S, O> {
 
   /** Opens `dir` (a fresh temporary directory when absent); `reset` empties it first. */
   static open<S, O>(dir: string | undefined, reset = false): DataDir<S, O> {
+    if (dir === undefined) removeOrphans();
     const data = new DataDir<S, O>(
-      dir ?? mkdtempSync(join(tmpdir(), 'tarvio-demo-')),
+      dir ?? mkdtempSync(join(tmpdir(), TEMP_PREFIX)),
       dir === undefined,
     );
     mkdirSync(data.dir, { recursive: true });

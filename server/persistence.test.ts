@@ -1,5 +1,13 @@
-import { spawn } from 'node:child_process';
-import { appendFileSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  appendFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -113,6 +121,16 @@ describe('state in the data directory', () => {
     const s = await startServer({ dataDir: dir });
     await expect(startServer({ dataDir: dir })).rejects.toThrow(/in use/);
     await s.close();
+  });
+
+  it('of a temporary server killed before it could remove it is removed by the next one', async () => {
+    const orphan = mkdtempSync(join(tmpdir(), 'tarvio-demo-'));
+    const live = mkdtempSync(join(tmpdir(), 'tarvio-demo-'));
+    writeFileSync(join(orphan, 'lock'), String(spawnSync('true').pid));
+    writeFileSync(join(live, 'lock'), String(process.pid));
+    await (await startServer()).close();
+    expect([existsSync(orphan), existsSync(live)]).toEqual([false, true]);
+    rmSync(live, { recursive: true });
   });
 
   it('refuses a different number of projects than it was seeded with', async () => {
