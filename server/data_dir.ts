@@ -115,7 +115,12 @@ export class DataDir<S, O> {
     let state: S | undefined;
     if (existsSync(statePath)) {
       const text = readFileSync(statePath, 'utf8');
-      const saved = JSON.parse(text) as { generation: number; state: S };
+      let saved: { generation: number; state: S };
+      try {
+        saved = JSON.parse(text) as typeof saved;
+      } catch {
+        throw new Error(`${statePath} is damaged: move it away, or start with --reset`);
+      }
       this.generation = saved.generation;
       this.snapshotBytes = text.length;
       state = saved.state;
