@@ -1,36 +1,21 @@
 // The server's state: the seed, and on top of it what users changed (registrations, sessions,
 // alert reads, commands, work records). Every change is written to the data directory's journal
 // before it takes effect, so a restart, even after kill -9, finds it again.
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { DEMO_ACCOUNTS } from './accounts';
 import type { DataDir } from './data_dir';
 import { ExpiringSet } from './replay';
-import { seedAlerts, type SeedAlert } from './seed/alerts';
-import { seedCommand } from './seed/commands';
+import type { SeedAlert } from './seed/alerts';
 import { seedDevices, type SeedDevice } from './seed/devices';
 import { seedProjects, type SeedProject } from './seed/projects';
-import { seedRecords, type WorkRecord } from './seed/records';
-import { photoPlaceholder } from './assets';
+import type { WorkRecord } from './seed/records';
+import { seedState } from './seed_state';
 import { Sessions, tokenKey } from './sessions';
-import type { Op, Snapshot, PhotoMeta } from './store_ops';
+import type { Account, Op, Snapshot, PhotoMeta } from './store_ops';
 
-export type { PhotoMeta } from './store_ops';
-
-export interface Account {
-  id: number;
-  username: string;
-  /** md5 of the password, 32 lower-case hex digits. */
-  digest: string;
-  permission: number;
-  nickname: string;
-  phone: string;
-  email: string;
-  /** Registration time, seconds since the epoch. */
-  regTime: number;
-}
-
-export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+export type { Account, PhotoMeta } from './store_ops';
+export { md5 } from './seed_state';
 
 /** A session's last use is written down again once it is this much older than the record. */
 const TOUCH_RECORD_MS = 3600_000;
@@ -259,49 +244,23 @@ export class Store {
 
   /** The seed state at `seedTime`; sessions and used logins are left as they are. */
   private seed(seedTime: number): void {
+    const seed = seedState(this.projects, seedTime);
     this.seedTime = seedTime;
     this.accounts.clear();
     this.accountsById.clear();
-    for (const a of DEMO_ACCOUNTS) {
-      this.apply({
-        t: 'account',
-        account: {
-          id: this.accountsById.size + 1,
-          username: a.username,
-          digest: md5(a.password),
-          permission: a.permission,
-          nickname: a.username,
-          phone: '',
-          email: a.email,
-          regTime: seedTime - 400 * 86400,
-        },
-      });
-    }
-    for (const map of [this.reads, this.alerts, this.alertById, this.commands, this.records])
-      map.clear();
+    for (const account of seed.accounts) this.apply({ t: 'account', account });
+    this.reads.clear();
+    this.alerts = seed.alerts;
+    this.alertById = new Map([...seed.alerts.values()].flat().map((a) => [a.id, a]));
+    this.commands = seed.commands;
+    this.records = seed.records;
+    this.seedPhotos = seed.photos;
+    this.nextRecordId = seed.nextRecordId;
     this.changedCommands.clear();
     this.uploaded = [];
     this.photos.clear();
-    this.seedPhotos.clear();
     this.photoBytes.clear();
     this.photoBytesAll = 0;
-    let alertId = 1;
-    this.nextRecordId = 1;
-    for (const p of this.projects) {
-      const list = seedAlerts(p, alertId, seedTime);
-      alertId += list.length;
-      this.alerts.set(p.id, list);
-      for (const a of list) this.alertById.set(a.id, a);
-      const command = seedCommand(p, seedTime);
-      if (command) this.commands.set(p.id, command);
-      const recs = seedRecords(p, this.nextRecordId, seedTime, 1, (rid, k) => {
-        const id = `seed-${rid}-${k}`;
-        this.seedPhotos.set(id, photoPlaceholder(p.name, rid, k));
-        return id;
-      });
-      this.nextRecordId += recs.length;
-      this.records.set(p.id, recs);
-    }
   }
 
   private snapshot(): Snapshot {

@@ -1,6 +1,18 @@
 // The journal's change records and the snapshot of the state they change.
 import type { WorkRecord } from './seed/records';
-import type { Account } from './store';
+
+export interface Account {
+  id: number;
+  username: string;
+  /** md5 of the password, 32 lower-case hex digits. */
+  digest: string;
+  permission: number;
+  nickname: string;
+  phone: string;
+  email: string;
+  /** Registration time, seconds since the epoch. */
+  regTime: number;
+}
 
 export interface PhotoMeta {
   type: string;
