@@ -9,7 +9,7 @@ import { preloadOutlines, renderTile } from '../server/tiles';
 const CLIENTS = 200;
 const PHASE_MS = 20_000;
 /** Each run is preceded by this much unmeasured load, so that start-up costs stay out. */
-const WARM_UP_MS = 2_000;
+const WARM_UP_MS = 5_000;
 const SALT = 'bench-salt-12';
 const PASSWORD = 'Tarvio2026';
 const MB = 1024 * 1024;
@@ -98,20 +98,44 @@ function startServer(): Promise<{ base: string; root: string; stop: () => void }
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 const digest = md5(PASSWORD);
+const BOUNDARY = 'tarvio-bench-boundary';
+const FORM_TYPE = `multipart/form-data; boundary=${BOUNDARY}`;
+
+/** A multipart body, encoded here rather than by fetch, so that the client spends little. */
+function multipart(fields: Record<string, string>, photo?: Buffer): Buffer {
+  const part = (name: string, extra = '') =>
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n\r\n`;
+  const text = Object.entries(fields).map(([k, v]) => `${part(k)}${v}\r\n`);
+  const file = photo
+    ? [
+        Buffer.from(
+          part('photos', '; filename="bench.jpg"\r\nContent-Type: application/octet-stream'),
+        ),
+        photo,
+        Buffer.from('\r\n'),
+      ]
+    : [];
+  return Buffer.concat([Buffer.from(text.join('')), ...file, Buffer.from(`--${BOUNDARY}--\r\n`)]);
+}
+
+const postForm = (url: string, body: Buffer) =>
+  fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': FORM_TYPE },
+    body: new Uint8Array(body),
+  });
+
 /** Each user's timestamps rise by at least 1 ms, so that no login repeats another's hash. */
 const lastTs = new Map<string, number>();
-function loginForm(username: string): FormData {
+function loginForm(username: string): Buffer {
   const ts = Math.max(Date.now(), (lastTs.get(username) ?? 0) + 1);
   lastTs.set(username, ts);
-  const fd = new FormData();
-  for (const [k, v] of Object.entries({
+  return multipart({
     username,
     password: md5(SALT + digest + ts),
     timestamp: String(ts),
     os: 'android',
-  }))
-    fd.append(k, v);
-  return fd;
+  });
 }
 
 interface Phase {
@@ -178,9 +202,7 @@ async function loadRun(): Promise<void> {
 
     const logins = await load(async (client) => {
       const user = client % 2 === 0 ? 'operator' : 'viewer01';
-      const reply = await json(
-        fetch(`${server.base}/login`, { method: 'POST', body: loginForm(user) }),
-      );
+      const reply = await json(postForm(`${server.base}/login`, loginForm(user)));
       return typeof reply.token === 'string';
     });
     report('POST /login', logins);
@@ -194,36 +216,32 @@ async function loadRun(): Promise<void> {
     );
 
     // A session opened after the login storm: an account keeps only its latest sessions.
-    const session = await json(
-      fetch(`${server.base}/login`, { method: 'POST', body: loginForm('operator') }),
-    );
+    const session = await json(postForm(`${server.base}/login`, loginForm('operator')));
     const token = String(session.token);
     const list = `${server.base}/project_list?id=1&token=${token}`;
     const reads = await load(async () => Array.isArray((await json(fetch(list))).list));
     report('GET /project_list', reads, 300);
 
-    const photo = new Uint8Array(2048);
+    const photo = Buffer.alloc(2048);
     photo.set([0xff, 0xd8, 0xff, 0xe0]);
     const titles = new Set<string>();
     const uploads = await load(async (client, n) => {
       const title = `bench ${client}-${n}`;
-      const fd = new FormData();
-      for (const [k, v] of Object.entries({
-        user_id: '1',
-        project_id: '24',
-        type: '巡检记录',
-        title,
-        timestamp: (Date.now() / 1000).toFixed(3),
-        contant: '负载测试',
-        longitude: '117.28',
-        latitude: '31.86',
-        token,
-      }))
-        fd.append(k, v);
-      fd.append('photos', new Blob([photo]), 'bench.jpg');
-      const reply = await json(
-        fetch(`${server.base}/add_work_record`, { method: 'POST', body: fd }),
+      const body = multipart(
+        {
+          user_id: '1',
+          project_id: '24',
+          type: '巡检记录',
+          title,
+          timestamp: (Date.now() / 1000).toFixed(3),
+          contant: '负载测试',
+          longitude: '117.28',
+          latitude: '31.86',
+          token,
+        },
+        photo,
       );
+      const reply = await json(postForm(`${server.base}/add_work_record`, body));
       if (reply.msg === 'success') titles.add(title);
       return reply.msg === 'success';
     });
