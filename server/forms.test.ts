@@ -88,6 +88,24 @@ describe('form size', () => {
     expect(await announce(path, n)).toEqual({ msg: FORM_MSG.tooLarge });
   });
 
+  it('refuses a body without a length once it passes the cap', async () => {
+    const reply = await new Promise<unknown>((resolve, reject) => {
+      const req = httpRequest(`${s.base}/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=XYZ' },
+      });
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve(JSON.parse(text)));
+      });
+      req.on('error', reject);
+      req.write('--XYZ\r\nContent-Disposition: form-data; name="f"; filename="big"\r\n\r\n');
+      req.end(Buffer.alloc(600 * 1024, 1));
+    });
+    expect(reply).toEqual({ msg: FORM_MSG.tooLarge });
+  });
+
   it('refuses a text field beyond its size', async () => {
     const reply = await post(s.base, '/login', form({ username: 'x'.repeat(70_000) }));
     expect(reply).toEqual({ msg: FORM_MSG.tooLarge });
