@@ -1,21 +1,35 @@
 // The demo monitoring server: `buildServer` makes a Fastify instance with every route.
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { thumbnail } from './assets';
 import { loginSalt } from './config';
 import type { ServerContext } from './context';
+import { DataDir } from './data_dir';
 import { queryOf, sendMsg } from './http';
+import { DEFAULT_PHOTO_LIMITS, PhotoUploads, type PhotoLimits } from './photos';
 import { accountRoutes } from './routes/account';
 import { commandRoutes } from './routes/commands';
 import { deviceRoutes } from './routes/devices';
 import { projectRoutes } from './routes/projects';
-import { MAX_PHOTOS, recordRoutes } from './routes/records';
+import { recordRoutes } from './routes/records';
 import { testControlRoutes, type TestControl } from './routes/test_control';
+import { DEFAULT_TOKEN_IDLE_MS } from './sessions';
 import { Store } from './store';
+import type { Op, Snapshot } from './store_ops';
 import { TileCache, tileAddress } from './tiles';
 
 export const DEFAULT_PORT = 18088;
+
+/** Pages that may call the server from a browser: the dev server, the preview, the native app. */
+export const DEFAULT_APP_ORIGINS: readonly string[] = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+];
 
 export interface ServerOptions {
   /** Enables the control interface under "/__test/". */
@@ -29,6 +43,16 @@ export interface ServerOptions {
   /** Port named in picture addresses when a request has no usable Host header. */
   port?: number;
   logger?: boolean;
+  /** Data directory; absent: a fresh temporary one, removed when the server closes. */
+  dataDir?: string;
+  /** Start again from the seed, dropping what the data directory holds. */
+  reset?: boolean;
+  /** A token unused this long is no longer valid (default 30 days). */
+  tokenIdleMs?: number;
+  /** Origins allowed to read replies in a browser (CORS; default `DEFAULT_APP_ORIGINS`). */
+  origins?: readonly string[];
+  /** Photo bytes one account and the whole server may store. */
+  photoLimits?: Partial<PhotoLimits>;
 }
 
 export interface DemoServer {
@@ -36,33 +60,38 @@ export interface DemoServer {
   store: Store;
 }
 
-const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
-
 export async function buildServer(options: ServerOptions = {}): Promise<DemoServer> {
   const control: TestControl = { scripts: new Map(), clockOffsetMs: 0 };
   const clock = options.now ?? Date.now;
   const nowMs = () => clock() + control.clockOffsetMs;
-  const store = new Store(options.projects, () => Math.floor(nowMs() / 1000));
+  const data = DataDir.open<Snapshot, Op>(options.dataDir, options.reset);
+  const store = new Store(
+    options.projects,
+    nowMs,
+    data,
+    options.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS,
+  );
   const ctx: ServerContext = {
     store,
+    uploads: new PhotoUploads(store, { ...DEFAULT_PHOTO_LIMITS, ...options.photoLimits }),
     salt: options.salt ?? loginSalt(),
     nowMs,
     port: options.port ?? DEFAULT_PORT,
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
-  await app.register(cors, { origin: true });
-  await app.register(multipart, {
-    limits: {
-      fileSize: MAX_PHOTO_BYTES,
-      files: MAX_PHOTOS + 1,
-      fields: 40,
-      fieldSize: 1024 * 1024,
-    },
+  // Closing ends uploads in progress too, so a stop never waits on a stalled client.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
   });
+  app.addHook('onClose', async () => store.close());
+  await app.register(cors, { origin: [...(options.origins ?? DEFAULT_APP_ORIGINS)] });
+  // Forms are read as a stream by the routes themselves (form.ts).
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status === 413) return sendMsg(reply, '上传文件过大');
+    if (status === 413) return sendMsg(reply, '上传内容过大');
     if (status < 500) return sendMsg(reply, '请求格式错误');
     request.log.error(error);
     return reply.code(500).type('application/json; charset=utf-8').send('{"msg":"服务器内部错误"}');

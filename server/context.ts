@@ -1,8 +1,10 @@
 // What every route module is given.
+import type { PhotoUploads } from './photos';
 import type { Store } from './store';
 
 export interface ServerContext {
   store: Store;
+  uploads: PhotoUploads;
   /** Salt of the login hash, shared with the app. */
   salt: string;
   /** Current time, milliseconds since the epoch. */

@@ -1,18 +1,8 @@
-// Request and reply helpers shared by the routes: JSON replies, form fields, session checks.
+// Request and reply helpers shared by the routes: JSON replies, query fields, session checks.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { toJson, type JsonValue } from './json';
+import type { Refusal } from './form';
 import type { Account, Store } from './store';
-
-export interface UploadedFile {
-  field: string;
-  filename: string;
-  data: Buffer;
-}
-
-export interface Form {
-  fields: Record<string, string>;
-  files: UploadedFile[];
-}
 
 export function sendJson(reply: FastifyReply, body: JsonValue, status = 200): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(toJson(body));
@@ -22,22 +12,10 @@ export function sendMsg(reply: FastifyReply, msg: string): FastifyReply {
   return sendJson(reply, { msg });
 }
 
-/** Text fields (first value wins) and file parts of a multipart form. */
-export async function readForm(request: FastifyRequest): Promise<Form> {
-  const form: Form = { fields: {}, files: [] };
-  if (!request.isMultipart()) return form;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      form.files.push({
-        field: part.fieldname,
-        filename: part.filename,
-        data: await part.toBuffer(),
-      });
-    } else if (!(part.fieldname in form.fields)) {
-      form.fields[part.fieldname] = String(part.value);
-    }
-  }
-  return form;
+/** Replies with a form's refusal; a body left unread closes the connection after the reply. */
+export function refuse(reply: FastifyReply, refusal: Refusal): FastifyReply {
+  if (refusal.unread) reply.header('connection', 'close');
+  return sendMsg(reply, refusal.msg);
 }
 
 export function queryOf(request: FastifyRequest): Record<string, string> {
@@ -73,8 +51,7 @@ export function authorize(
 ): { account: Account } | { msg: string } {
   const token = fields.token;
   if (!token) return { msg: MSG.noToken };
-  const id = store.tokens.get(token);
-  const account = id === undefined ? undefined : store.accountById(id);
+  const account = store.authenticate(token);
   if (!account) return { msg: MSG.badToken };
   if (idKey && fields[idKey] !== undefined && intField(fields[idKey]) !== account.id) {
     return { msg: MSG.wrongUser };

@@ -1,22 +1,17 @@
 // Starts the demo monitoring server: tsx server/main.ts [--test] [--port N] [--projects N]
-import { buildServer, DEFAULT_PORT } from './app';
+// [--data DIR] [--reset] [--token-idle-days N] [--origins A,B] [--photo-quota-mb N]
+// [--photo-total-mb N] (settings.ts).
+import type { AddressInfo } from 'node:net';
+import { buildServer } from './app';
+import { parseSettings } from './settings';
 import { preloadOutlines } from './tiles';
 
-function option(name: string): number | undefined {
-  const i = process.argv.indexOf(name);
-  if (i < 0) return undefined;
-  const n = Number(process.argv[i + 1]);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} needs a whole number`);
-  return n;
-}
-
-const test = process.argv.includes('--test');
-const port = option('--port') ?? DEFAULT_PORT;
-const projects = option('--projects');
-const { app, store } = await buildServer({ test, projects, port });
+const { port, options } = parseSettings(process.argv.slice(2), process.env);
+const { app, store } = await buildServer({ ...options, port });
 await app.listen({ host: '127.0.0.1', port });
+const bound = (app.server.address() as AddressInfo).port;
 console.log(
-  `Tarvio demo server on http://127.0.0.1:${port}/app/ (${store.projects.length} projects${test ? ', test control on' : ''})`,
+  `Tarvio demo server on http://127.0.0.1:${bound}/app/ (${store.projects.length} projects${options.test ? ', test control on' : ''}; data in ${options.dataDir ?? 'a temporary directory'})`,
 );
 // Read the map outlines now rather than on the first tile request.
 setImmediate(preloadOutlines);

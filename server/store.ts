@@ -1,122 +1,149 @@
-// The server's in-memory state: accounts, sessions, alert reads, commands and work records.
-import { createHash, randomBytes } from 'node:crypto';
+// The server's state: the seed, and on top of it what users changed (registrations, sessions,
+// alert reads, commands, work records). Every change is written to the data directory's journal
+// before it takes effect, so a restart, even after kill -9, finds it again.
+import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
 import { DEMO_ACCOUNTS } from './accounts';
-import { seedAlerts, type SeedAlert } from './seed/alerts';
-import { seedCommand } from './seed/commands';
+import type { DataDir } from './data_dir';
+import { ExpiringSet } from './replay';
+import type { SeedAlert } from './seed/alerts';
 import { seedDevices, type SeedDevice } from './seed/devices';
 import { seedProjects, type SeedProject } from './seed/projects';
-import { seedRecords, type WorkRecord } from './seed/records';
-import { photoPlaceholder } from './assets';
+import type { WorkRecord } from './seed/records';
+import { seedState } from './seed_state';
+import { Sessions, tokenKey } from './sessions';
+import type { Account, Op, Snapshot, PhotoMeta } from './store_ops';
 
-export interface Account {
-  id: number;
-  username: string;
-  /** md5 of the password, 32 lower-case hex digits. */
-  digest: string;
-  permission: number;
-  nickname: string;
-  phone: string;
-  email: string;
-  /** Registration time, seconds since the epoch. */
-  regTime: number;
-}
+export type { Account, PhotoMeta } from './store_ops';
+export { md5 } from './seed_state';
 
-export interface Photo {
-  data: Buffer;
-  type: string;
-}
-
-export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+/** A session's last use is written down again once it is this much older than the record. */
+const TOUCH_RECORD_MS = 3600_000;
+const isBuiltIn = (accountId: number) => accountId <= DEMO_ACCOUNTS.length;
 
 export class Store {
   readonly projects: SeedProject[];
   readonly projectById: Map<number, SeedProject>;
   accounts = new Map<string, Account>();
-  /** Session token to account id. */
-  tokens = new Map<string, number>();
+  readonly sessions: Sessions;
+  /** Login hashes (with their user name) already used: a captured login cannot be replayed. */
+  readonly usedLogins = new ExpiringSet();
   alerts = new Map<number, SeedAlert[]>();
   alertById = new Map<number, SeedAlert>();
   /** Per account: ids of alerts marked read, and the count per project. */
   reads = new Map<number, { ids: Set<number>; perProject: Map<number, number> }>();
   commands = new Map<number, string>();
   records = new Map<number, WorkRecord[]>();
-  photos = new Map<string, Photo>();
-  private devices = new Map<number, SeedDevice[]>();
-  private nextAccountId = 0;
-  nextRecordId = 0;
+  /** Stored photo files by id; seeded photos are drawn and kept in memory. */
+  photos = new Map<string, PhotoMeta>();
+  seedPhotos = new Map<string, Buffer>();
   seedTime = 0;
+  private accountsById = new Map<number, Account>();
+  private changedCommands = new Map<number, string>();
+  private uploaded: { record: WorkRecord; photos: [string, PhotoMeta][] }[] = [];
+  private photoBytes = new Map<number, number>();
+  private photoBytesAll = 0;
+  private nextRecordId = 1;
+  private readonly resetHooks: (() => void)[] = [];
+  private readonly devices = new Map<number, SeedDevice[]>();
 
   constructor(
     projectCount: number | undefined,
-    private readonly now: () => number,
+    private readonly nowMs: () => number,
+    private readonly data: DataDir<Snapshot, Op>,
+    tokenIdleMs: number,
   ) {
     this.projects = seedProjects(projectCount);
     this.projectById = new Map(this.projects.map((p) => [p.id, p]));
-    this.reset();
-  }
-
-  /** Restores the seed state; sessions of the built-in accounts survive. */
-  reset(): void {
-    this.seedTime = Math.floor(this.now() / 300) * 300;
-    const kept = new Map([...this.tokens].filter(([, id]) => id <= DEMO_ACCOUNTS.length));
-    this.accounts.clear();
-    this.nextAccountId = 0;
-    for (const a of DEMO_ACCOUNTS) {
-      this.addAccount({
-        username: a.username,
-        digest: md5(a.password),
-        permission: a.permission,
-        nickname: a.username,
-        phone: '',
-        email: a.email,
-        regTime: this.seedTime - 400 * 86400,
-      });
-    }
-    this.tokens = kept;
-    this.reads.clear();
-    this.alerts.clear();
-    this.alertById.clear();
-    this.commands.clear();
-    this.records.clear();
-    this.photos.clear();
-    let alertId = 1;
-    this.nextRecordId = 1;
-    for (const p of this.projects) {
-      const list = seedAlerts(p, alertId, this.seedTime);
-      alertId += list.length;
-      this.alerts.set(p.id, list);
-      for (const a of list) this.alertById.set(a.id, a);
-      const command = seedCommand(p, this.seedTime);
-      if (command) this.commands.set(p.id, command);
-      const recs = seedRecords(p, this.nextRecordId, this.seedTime, 1, (rid, k) =>
-        this.addPhoto(photoPlaceholder(p.name, rid, k), 'image/svg+xml'),
+    this.sessions = new Sessions(tokenIdleMs);
+    const { state, ops } = data.load();
+    if (state && state.projects !== this.projects.length) {
+      data.close();
+      throw new Error(
+        `the data directory holds ${state.projects} projects, not ${this.projects.length}: start with --reset or another --data`,
       );
-      this.nextRecordId += recs.length;
-      this.records.set(p.id, recs);
     }
+    if (state) this.restore(state);
+    else this.seed(this.freshSeedTime());
+    for (const op of ops) this.apply(op);
+    if (!state || data.compactionDue) data.compact(this.snapshot());
+    this.sweepPhotos();
   }
 
-  addAccount(a: Omit<Account, 'id'>): Account {
-    const account = { id: ++this.nextAccountId, ...a };
-    this.accounts.set(a.username, account);
-    return account;
+  /** Restores the seed state; sessions of the built-in accounts and the used logins survive. */
+  reset(): void {
+    this.commit({ t: 'reset', seedTime: this.freshSeedTime() });
+    this.data.compact(this.snapshot());
+    this.sweepPhotos();
+    for (const hook of this.resetHooks) hook();
+  }
+
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  close(): void {
+    this.data.close();
   }
 
   accountById(id: number): Account | undefined {
-    for (const a of this.accounts.values()) if (a.id === id) return a;
-    return undefined;
+    return this.accountsById.get(id);
   }
 
-  newToken(accountId: number): string {
+  register(a: Omit<Account, 'id'>): Account {
+    const account = { id: this.accountsById.size + 1, ...a };
+    this.commit({ t: 'account', account });
+    return account;
+  }
+
+  /** A new session for the account; `used` is the login's replay key, kept until `until`. */
+  newToken(accountId: number, used?: { key: string; until: number }): string {
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, accountId);
+    this.commit({
+      t: 'login',
+      session: tokenKey(token),
+      accountId,
+      at: this.nowMs(),
+      replay: used?.key,
+      until: used?.until,
+    });
     return token;
   }
 
-  addPhoto(data: Buffer, type: string): string {
-    const id = randomBytes(12).toString('hex');
-    this.photos.set(id, { data, type });
-    return id;
+  /** The account of a live session token; an expired token is no token. */
+  authenticate(token: string): Account | undefined {
+    const key = tokenKey(token);
+    const now = this.nowMs();
+    const session = this.sessions.use(key, now);
+    if (!session) return undefined;
+    if (now - session.saved > TOUCH_RECORD_MS) {
+      this.commit({ t: 'touch', session: key, at: now });
+    }
+    return this.accountById(session.accountId);
+  }
+
+  setCommand(projectId: number, doc: string): void {
+    this.commit({ t: 'command', projectId, doc });
+  }
+
+  /** Stores a record whose photo files are already in place; gives it the next id. */
+  addRecord(record: Omit<WorkRecord, 'id'>, photos: [string, PhotoMeta][]): WorkRecord {
+    const stored = { id: this.nextRecordId, ...record };
+    this.commit({ t: 'record', record: stored, photos });
+    return stored;
+  }
+
+  photoPath(id: string): string {
+    return join(this.data.photosDir, id);
+  }
+
+  get incomingDir(): string {
+    return this.data.incomingDir;
+  }
+
+  /** Bytes of photos stored by one account, or by all when `accountId` is absent. */
+  storedBytes(accountId?: number): number {
+    return accountId === undefined ? this.photoBytesAll : (this.photoBytes.get(accountId) ?? 0);
   }
 
   devicesOf(p: SeedProject): SeedDevice[] {
@@ -126,15 +153,6 @@ export class Store {
       this.devices.set(p.id, list);
     }
     return list;
-  }
-
-  private readsOf(accountId: number) {
-    let r = this.reads.get(accountId);
-    if (!r) {
-      r = { ids: new Set(), perProject: new Map() };
-      this.reads.set(accountId, r);
-    }
-    return r;
   }
 
   /** An alert's state as the account sees it: 2 once the account has marked it read. */
@@ -153,10 +171,126 @@ export class Store {
   }
 
   markRead(accountId: number, a: SeedAlert): void {
-    if (a.state >= 2) return;
-    const r = this.readsOf(accountId);
+    if (a.state < 2 && !this.reads.get(accountId)?.ids.has(a.id)) {
+      this.commit({ t: 'read', accountId, alertId: a.id });
+    }
+  }
+
+  private commit(op: Op): void {
+    this.data.append(op);
+    this.apply(op);
+    if (this.data.compactionDue) this.data.compact(this.snapshot());
+  }
+
+  private apply(op: Op): void {
+    switch (op.t) {
+      case 'reset':
+        this.sessions.retain(isBuiltIn);
+        this.seed(op.seedTime);
+        return;
+      case 'account':
+        this.accounts.set(op.account.username, op.account);
+        this.accountsById.set(op.account.id, op.account);
+        return;
+      case 'login':
+        this.sessions.open(op.session, op.accountId, op.at);
+        if (op.replay !== undefined && op.until !== undefined) {
+          this.usedLogins.add(op.replay, op.until, op.at);
+        }
+        return;
+      case 'touch':
+        this.sessions.touch(op.session, op.at, true);
+        return;
+      case 'read':
+        return this.applyRead(op.accountId, op.alertId);
+      case 'command':
+        this.commands.set(op.projectId, op.doc);
+        this.changedCommands.set(op.projectId, op.doc);
+        return;
+      case 'record':
+        return this.applyRecord(op.record, op.photos);
+    }
+  }
+
+  private applyRead(accountId: number, alertId: number): void {
+    const a = this.alertById.get(alertId);
+    if (!a || a.state >= 2) return;
+    let r = this.reads.get(accountId);
+    if (!r) {
+      r = { ids: new Set(), perProject: new Map() };
+      this.reads.set(accountId, r);
+    }
     if (r.ids.has(a.id)) return;
     r.ids.add(a.id);
     r.perProject.set(a.projectId, (r.perProject.get(a.projectId) ?? 0) + 1);
+  }
+
+  private applyRecord(record: WorkRecord, photos: [string, PhotoMeta][]): void {
+    const list = this.records.get(record.projectId) ?? [];
+    list.push(record);
+    this.records.set(record.projectId, list);
+    this.uploaded.push({ record, photos });
+    this.nextRecordId = Math.max(this.nextRecordId, record.id + 1);
+    for (const [id, meta] of photos) {
+      this.photos.set(id, meta);
+      this.photoBytes.set(meta.owner, (this.photoBytes.get(meta.owner) ?? 0) + meta.bytes);
+      this.photoBytesAll += meta.bytes;
+    }
+  }
+
+  private freshSeedTime(): number {
+    return Math.floor(this.nowMs() / 300_000) * 300;
+  }
+
+  /** The seed state at `seedTime`; sessions and used logins are left as they are. */
+  private seed(seedTime: number): void {
+    const seed = seedState(this.projects, seedTime);
+    this.seedTime = seedTime;
+    this.accounts.clear();
+    this.accountsById.clear();
+    for (const account of seed.accounts) this.apply({ t: 'account', account });
+    this.reads.clear();
+    this.alerts = seed.alerts;
+    this.alertById = new Map([...seed.alerts.values()].flat().map((a) => [a.id, a]));
+    this.commands = seed.commands;
+    this.records = seed.records;
+    this.seedPhotos = seed.photos;
+    this.nextRecordId = seed.nextRecordId;
+    this.changedCommands.clear();
+    this.uploaded = [];
+    this.photos.clear();
+    this.photoBytes.clear();
+    this.photoBytesAll = 0;
+  }
+
+  private snapshot(): Snapshot {
+    return {
+      projects: this.projects.length,
+      seedTime: this.seedTime,
+      accounts: [...this.accountsById.values()].filter((a) => !isBuiltIn(a.id)),
+      sessions: this.sessions.alive(this.nowMs()),
+      usedLogins: this.usedLogins.entries(this.nowMs()),
+      reads: [...this.reads].map(([id, r]) => [id, [...r.ids]]),
+      commands: [...this.changedCommands],
+      records: this.uploaded,
+    };
+  }
+
+  private restore(s: Snapshot): void {
+    this.seed(s.seedTime);
+    for (const account of s.accounts) this.apply({ t: 'account', account });
+    for (const [session, accountId, at] of s.sessions) {
+      this.apply({ t: 'login', session, accountId, at });
+    }
+    const now = this.nowMs();
+    for (const [key, until] of s.usedLogins) this.usedLogins.add(key, until, now);
+    for (const [accountId, ids] of s.reads) for (const id of ids) this.applyRead(accountId, id);
+    for (const [projectId, doc] of s.commands) this.apply({ t: 'command', projectId, doc });
+    for (const { record, photos } of s.records) this.applyRecord(record, photos);
+  }
+
+  /** Removes photo files that no record names (an upload cut short by a crash or a reset). */
+  private sweepPhotos(): void {
+    this.data.removeFilesExcept(this.data.photosDir, new Set(this.photos.keys()));
   }
 }

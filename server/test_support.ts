@@ -53,3 +53,38 @@ export function login(
   const hash = md5(SALT + md5(password) + timestamp);
   return post(base, '/login', form({ username, password: hash, timestamp, os: 'android' }));
 }
+
+/** Bytes that pass for a JPEG photo of `size` bytes. */
+export function jpeg(size = 64, fill = 0): Buffer {
+  const data = Buffer.alloc(size, fill);
+  data.set([0xff, 0xd8, 0xff, 0xe0]);
+  return data;
+}
+
+/** The form of a new work record, text fields first and photos last, as the app sends it. */
+export function recordForm(
+  token: string,
+  title: string,
+  photos: Buffer[] = [],
+  userId = 1,
+): FormData {
+  const fd = form({
+    user_id: userId,
+    project_id: 24,
+    type: '巡检记录',
+    title,
+    timestamp: (Date.now() / 1000).toFixed(3),
+    contant: '',
+    longitude: '0.0',
+    latitude: '0.0',
+    token,
+  });
+  photos.forEach((p, i) => fd.append('photos', new Blob([new Uint8Array(p)]), `p${i}.jpg`));
+  return fd;
+}
+
+/** Titles of a project's work records, newest first. */
+export async function recordTitles(base: string, token: string, projectId = 24): Promise<string[]> {
+  const reply = await get(base, '/work_record_list', { id: 1, project_id: projectId, token });
+  return (reply.list as { title: string }[]).map((r) => r.title);
+}

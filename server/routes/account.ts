@@ -2,11 +2,18 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { nowSec, type ServerContext } from '../context';
-import { authorize, intField, queryOf, readForm, sendJson, sendMsg } from '../http';
+import { readForm } from '../form';
+import { authorize, intField, queryOf, refuse, sendJson, sendMsg } from '../http';
 import { md5 } from '../store';
+import { FailureThrottle } from '../throttle';
 
 /** How far the login timestamp may be from the server's clock. */
 export const LOGIN_WINDOW_MS = 5 * 60 * 1000;
+/** Failed logins per user name and per address before further tries are refused for a while. */
+export const USER_FAILURES = 5;
+export const ADDRESS_FAILURES = 20;
+export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+export const THROTTLED_MSG = '登录失败次数过多，请15分钟后再试';
 
 const USER_NAME = /^[a-zA-Z0-9_]{6,11}$/;
 const DIGEST = /^[0-9a-f]{32}$/;
@@ -21,11 +28,17 @@ function sameText(a: string, b: string): boolean {
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
-  /** Login hashes already used inside the time window: a captured request cannot be replayed. */
-  const usedHashes = new Map<string, number>();
+  const byUser = new FailureThrottle(USER_FAILURES, FAILURE_WINDOW_MS);
+  const byAddress = new FailureThrottle(ADDRESS_FAILURES, FAILURE_WINDOW_MS);
+  store.onReset(() => {
+    byUser.clear();
+    byAddress.clear();
+  });
 
   app.post('/app/login', async (request, reply) => {
-    const { fields } = await readForm(request);
+    const form = await readForm(request);
+    if ('msg' in form) return refuse(reply, form);
+    const { fields } = form;
     const { username, password } = fields;
     const timestamp = intField(fields.timestamp);
     if (!username || !password || timestamp === undefined) return sendMsg(reply, '登录信息不完整');
@@ -33,25 +46,37 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (Math.abs(now - timestamp) > LOGIN_WINDOW_MS) {
       return sendMsg(reply, '登录请求已过期，请校准手机时间后重试');
     }
-    for (const [hash, expiry] of usedHashes) if (expiry < now) usedHashes.delete(hash);
+    const userKey = username.length <= 64 ? username : md5(username);
+    if (byUser.blocked(userKey, now) || byAddress.blocked(request.ip, now)) {
+      return sendMsg(reply, THROTTLED_MSG);
+    }
     const account = store.accounts.get(username);
     const expected = account ? md5(ctx.salt + account.digest + fields.timestamp.trim()) : '';
-    if (!account || !sameText(expected, password.toLowerCase()) || usedHashes.has(expected)) {
-      // An id below 1 is how the app tells wrong credentials from a server fault.
+    // An id below 1 is how the app tells wrong credentials from a server fault.
+    if (!account || !sameText(expected, password.toLowerCase())) {
+      byUser.fail(userKey, now);
+      byAddress.fail(request.ip, now);
       return sendJson(reply, { id: -1 });
     }
-    usedHashes.set(expected, timestamp + LOGIN_WINDOW_MS);
+    // Users with the same password share hashes, so the user name is part of the key.
+    const used = `${account.id} ${expected}`;
+    if (store.usedLogins.has(used, now)) return sendJson(reply, { id: -1 });
+    byUser.forget(userKey);
+    // Remembered past the furthest moment this timestamp can still pass the window check.
+    const token = store.newToken(account.id, { key: used, until: now + 2 * LOGIN_WINDOW_MS });
     request.log.info({ user: username, os: fields.os, version: fields.version }, 'login');
     return sendJson(reply, {
       id: account.id,
       username: account.username,
       permission: account.permission,
-      token: store.newToken(account.id),
+      token,
     });
   });
 
   app.post('/app/register', async (request, reply) => {
-    const { fields } = await readForm(request);
+    const form = await readForm(request);
+    if ('msg' in form) return refuse(reply, form);
+    const { fields } = form;
     const username = fields.username ?? '';
     const digest = (fields.password ?? '').toLowerCase();
     const nickname = fields.nickname ?? '';
@@ -67,7 +92,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     for (const a of store.accounts.values()) {
       if (a.email.toLowerCase() === email.toLowerCase()) return sendMsg(reply, '该邮箱已注册');
     }
-    store.addAccount({
+    store.register({
       username,
       digest,
       permission: 0,

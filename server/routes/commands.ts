@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { commandFault, packCommand, unpackCommand, type CommandKind } from '../command_doc';
-import { MSG, authorize, intField, queryOf, readForm, sendJson, sendMsg } from '../http';
+import { readForm } from '../form';
+import { MSG, authorize, intField, queryOf, refuse, sendJson, sendMsg } from '../http';
 import type { SeedProject } from '../seed/projects';
 
 function kindOf(p: SeedProject): CommandKind | undefined {
@@ -25,7 +26,9 @@ export function commandRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/app/project/send_command', async (request, reply) => {
-    const { fields } = await readForm(request);
+    const form = await readForm(request);
+    if ('msg' in form) return refuse(reply, form);
+    const { fields } = form;
     const auth = authorize(store, fields, 'user_id');
     if ('msg' in auth) return sendMsg(reply, auth.msg);
     if (auth.account.permission < 1) return sendMsg(reply, MSG.noPermission);
@@ -42,7 +45,7 @@ export function commandRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     const fault = commandFault(doc, kind, p.id);
     if (fault) return sendMsg(reply, `命令格式错误: ${fault}`);
-    store.commands.set(p.id, doc);
+    store.setCommand(p.id, doc);
     request.log.info({ project: p.id, user: auth.account.username }, 'command stored');
     return sendMsg(reply, '命令发送成功');
   });

@@ -2,7 +2,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { nowSec, type ServerContext } from '../context';
 import { toJson } from '../json';
-import { MSG, authorize, intField, originOf, queryOf, readForm, sendJson, sendMsg } from '../http';
+import { readForm } from '../form';
+import { MSG, authorize, intField, originOf, queryOf, refuse, sendJson, sendMsg } from '../http';
 import { deviceInfo, deviceReadings, seedDiagram } from '../seed/devices';
 import type { SeedProject } from '../seed/projects';
 import type { Account } from '../store';
@@ -89,10 +90,11 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/app/check_alert', async (request, reply) => {
-    const { fields } = await readForm(request);
-    const a = access(fields, 'id');
+    const form = await readForm(request);
+    if ('msg' in form) return refuse(reply, form);
+    const a = access(form.fields, 'id');
     if ('msg' in a) return sendMsg(reply, a.msg);
-    const alert = store.alertById.get(intField(fields.alert_id) ?? -1);
+    const alert = store.alertById.get(intField(form.fields.alert_id) ?? -1);
     if (!alert || alert.projectId !== a.project.id) return sendMsg(reply, '消息不存在');
     store.markRead(a.account.id, alert);
     return sendJson(reply, { total_alert_num: store.totalUnread(a.account.id) });

@@ -29,8 +29,24 @@ function otherSta(p: SeedProject, now: number): string {
   return toJson({ '日电量(度)': round(today), '实时功率(kW)': power });
 }
 
+/** The list's clock-driven figures of every project, computed once per second. */
+function figuresAt(projects: SeedProject[]) {
+  let cached: { now: number; figures: { other: string; supply: number }[] } | undefined;
+  return (now: number) => {
+    if (cached?.now !== now) {
+      const figures = projects.map((p) => ({
+        other: otherSta(p, now),
+        supply: p.type === 'heat' || p.type === 'hvac' ? waterTemps(p, now).supply : 0,
+      }));
+      cached = { now, figures };
+    }
+    return cached.figures;
+  };
+}
+
 export function projectRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
+  const figures = figuresAt(store.projects);
 
   app.get('/app/project_list', async (request, reply) => {
     const auth = authorize(store, queryOf(request), 'id');
@@ -38,12 +54,12 @@ export function projectRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const now = nowSec(ctx);
     const origin = originOf(request, ctx.port);
     const updated = Math.floor(now / 300) * 300;
-    const list: JsonValue[] = store.projects.map((p) => ({
+    const live = figures(now);
+    const list: JsonValue[] = store.projects.map((p, i) => ({
       id: p.id,
       name: p.name,
       state: p.state,
-      out_temperature:
-        p.type === 'heat' || p.type === 'hvac' ? real(waterTemps(p, now).supply, 1) : 0,
+      out_temperature: p.type === 'heat' || p.type === 'hvac' ? real(live[i].supply, 1) : 0,
       update_time: p.state === 0 ? updated - 86400 * (1 + (p.id % 3)) : updated,
       latitude: p.latitude === undefined ? undefined : real(p.latitude, 5),
       longitude: p.longitude === undefined ? undefined : real(p.longitude, 5),
@@ -52,7 +68,7 @@ export function projectRoutes(app: FastifyInstance, ctx: ServerContext): void {
       installed_capacity: p.capacity,
       alert: store.unreadCount(auth.account.id, p),
       province_num: p.provinceNum,
-      other_sta: otherSta(p, now),
+      other_sta: live[i].other,
     }));
     return sendJson(reply, {
       list,

@@ -1,10 +1,16 @@
 // Work records: the list of a project's records and the upload of a new one with its photos.
+import { createReadStream } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { readForm, TEXT_FORM_BYTES, type FileParts } from '../form';
 import { real } from '../json';
-import { MSG, authorize, intField, originOf, queryOf, readForm, sendJson, sendMsg } from '../http';
+import { MSG, authorize, intField, originOf, queryOf, refuse, sendJson, sendMsg } from '../http';
+import type { Upload } from '../photos';
+import type { Account } from '../store';
 
 export const MAX_PHOTOS = 9;
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const RECORD_FORM_BYTES = MAX_PHOTOS * MAX_PHOTO_BYTES + TEXT_FORM_BYTES;
 const NUMBER = /^-?\d+(\.\d+)?$/;
 
 /** Picture type from the file's first bytes; the client sends every photo as octet-stream. */
@@ -59,53 +65,83 @@ export function recordRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return sendJson(reply, { record_num: list.length, list });
   });
 
-  app.post('/app/add_work_record', async (request, reply) => {
-    const { fields, files } = await readForm(request);
+  /** The writer of a record: a valid session of permission 1 or more, naming itself. */
+  function writer(fields: Record<string, string>): { account: Account } | { msg: string } {
     const auth = authorize(store, fields, 'user_id');
-    if ('msg' in auth) return sendMsg(reply, auth.msg);
-    if (auth.account.permission < 1) return sendMsg(reply, MSG.noPermission);
-    const p = store.projectById.get(intField(fields.project_id) ?? -1);
-    if (!p) return sendMsg(reply, MSG.noProject);
-    const type = (fields.type ?? '').trim();
-    const title = (fields.title ?? '').trim();
-    const content = fields.contant ?? '';
-    if (!type || type.length > 20) return sendMsg(reply, '工单类型不能为空');
-    if (!title || title.length > 100) return sendMsg(reply, '标题长度1～100个字符');
-    if (content.length > 5000) return sendMsg(reply, '内容不能超过5000个字符');
-    const time = fields.timestamp?.trim() ?? '';
-    if (!NUMBER.test(time) || Number(time) <= 0) return sendMsg(reply, '工单时间无效');
-    const latitude = coordinate(fields.latitude, 90);
-    const longitude = coordinate(fields.longitude, 180);
-    if (latitude === undefined || longitude === undefined) return sendMsg(reply, '位置信息无效');
-    const photos = files.filter((f) => f.field === 'photos');
-    if (photos.length > MAX_PHOTOS) return sendMsg(reply, `照片不能超过${MAX_PHOTOS}张`);
-    const types = photos.map((f) => imageType(f.data));
-    if (types.some((t) => t === undefined)) return sendMsg(reply, '照片格式不支持');
-    const list = store.records.get(p.id) ?? [];
-    list.push({
-      id: store.nextRecordId++,
-      projectId: p.id,
-      userId: auth.account.id,
-      type,
-      title,
-      content: content || undefined,
-      recordTime: Number(time),
-      latitude,
-      longitude,
-      photos: photos.map((f, i) => store.addPhoto(f.data, types[i] as string)),
-    });
-    store.records.set(p.id, list);
-    return sendMsg(reply, 'success');
+    if ('msg' in auth || auth.account.permission >= 1) return auth;
+    return { msg: MSG.noPermission };
+  }
+
+  app.post('/app/add_work_record', async (request, reply) => {
+    let upload: Upload | undefined;
+    const photos: FileParts = {
+      maxFiles: MAX_PHOTOS,
+      maxFileBytes: MAX_PHOTO_BYTES,
+      tooMany: `照片不能超过${MAX_PHOTOS}张`,
+      tooBig: `单张照片不能超过${MAX_PHOTO_BYTES / 1024 / 1024}MB`,
+      // The app sends the token before the photos: no file byte is stored without a session.
+      admit: (fields) => {
+        const auth = writer(fields);
+        if ('msg' in auth) return auth.msg;
+        upload = ctx.uploads.begin(auth.account.id);
+        return ctx.uploads.full(auth.account.id);
+      },
+      open: (field) => (field === 'photos' ? upload?.open(field) : undefined),
+    };
+    try {
+      const form = await readForm(request, { maxBytes: RECORD_FORM_BYTES, files: photos });
+      if ('msg' in form) return refuse(reply, form);
+      const { fields } = form;
+      const auth = writer(fields);
+      if ('msg' in auth) return sendMsg(reply, auth.msg);
+      if (upload && upload.owner !== auth.account.id) return sendMsg(reply, MSG.wrongUser);
+      const p = store.projectById.get(intField(fields.project_id) ?? -1);
+      if (!p) return sendMsg(reply, MSG.noProject);
+      const type = (fields.type ?? '').trim();
+      const title = (fields.title ?? '').trim();
+      const content = fields.contant ?? '';
+      if (!type || type.length > 20) return sendMsg(reply, '工单类型不能为空');
+      if (!title || title.length > 100) return sendMsg(reply, '标题长度1～100个字符');
+      if (content.length > 5000) return sendMsg(reply, '内容不能超过5000个字符');
+      const time = fields.timestamp?.trim() ?? '';
+      if (!NUMBER.test(time) || Number(time) <= 0) return sendMsg(reply, '工单时间无效');
+      const latitude = coordinate(fields.latitude, 90);
+      const longitude = coordinate(fields.longitude, 180);
+      if (latitude === undefined || longitude === undefined) return sendMsg(reply, '位置信息无效');
+      const files = upload?.files ?? [];
+      const types = files.map((f) => imageType(f.sink.head));
+      if (types.some((t) => t === undefined)) return sendMsg(reply, '照片格式不支持');
+      const kept = upload ? await upload.keep(types as string[]) : [];
+      store.addRecord(
+        {
+          projectId: p.id,
+          userId: auth.account.id,
+          type,
+          title,
+          content: content || undefined,
+          recordTime: Number(time),
+          latitude,
+          longitude,
+          photos: kept.map(([id]) => id),
+        },
+        kept,
+      );
+      return sendMsg(reply, 'success');
+    } finally {
+      upload?.finish();
+    }
   });
 
   app.get<{ Params: { id: string } }>('/app/work_photos/:id', async (request, reply) => {
-    const photo = store.photos.get(request.params.id);
-    if (!photo) return reply.code(404).send();
+    const { id } = request.params;
+    const seeded = store.seedPhotos.get(id);
+    const stored = store.photos.get(id);
+    if (!seeded && !stored) return reply.code(404).send();
     return reply
       .header('Cache-Control', 'private, max-age=86400')
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .type(photo.type)
-      .send(photo.data);
+      .type(stored?.type ?? 'image/svg+xml')
+      .send(seeded ?? createReadStream(store.photoPath(id)));
   });
 }

@@ -83,6 +83,13 @@ export function testControlRoutes(app: FastifyInstance, store: Store, control: T
     return { ok: true, offsetMs: control.clockOffsetMs };
   });
 
+  /** Memory of the process, after a full collection when node runs with --expose-gc. */
+  app.get('/__test/memory', async () => {
+    (globalThis as { gc?: () => void }).gc?.();
+    const { rss, heapUsed, external, arrayBuffers } = process.memoryUsage();
+    return { rss, heapUsed, external, arrayBuffers };
+  });
+
   app.post('/__test/reset', async () => {
     control.scripts.clear();
     control.clockOffsetMs = 0;

@@ -1,6 +1,9 @@
 /// <reference types="node" />
 // The client against the demo monitoring server, started on a free port.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MTESCommand, type ProjectInfo, type UserInfo } from '../models/models';
@@ -24,9 +27,14 @@ function freePort(): Promise<number> {
 }
 
 function startDemoServer(port: number): Promise<ChildProcess> {
-  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', String(port)], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  // A data directory of its own: the project's stays as `npm start` left it.
+  const data = mkdtempSync(join(tmpdir(), 'tarvio-demo-'));
+  const child = spawn(
+    'node_modules/.bin/tsx',
+    ['server/main.ts', '--port', String(port), '--data', data],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  child.once('exit', () => rmSync(data, { recursive: true, force: true }));
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error('demo server did not start')),
