@@ -1,5 +1,6 @@
 // The page of one project: its tabs, fixed by type and permission when it opens.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../components/ionic_later';
 import { useState, type ComponentType } from 'react';
 import { PORTFOLIO_ICONS } from '../components/portfolio_icons';
 import { BottomTabBar } from '../components/bottom_tab_bar';
