@@ -22,6 +22,33 @@ export function loadChartRuntime(): Promise<Runtime> {
   return runtime;
 }
 
+// Charts draw one per frame, top first: the first shows without waiting for the others.
+const drawQueue: (() => void)[] = [];
+let drawing = false;
+
+function drawNext(): void {
+  const draw = drawQueue.shift();
+  if (!draw) {
+    drawing = false;
+    return;
+  }
+  draw();
+  requestAnimationFrame(() => setTimeout(drawNext));
+}
+
+/** Queues `draw`; the returned function takes it back if it has not run yet. */
+function drawInTurn(draw: () => void): () => void {
+  drawQueue.push(draw);
+  if (!drawing) {
+    drawing = true;
+    drawNext();
+  }
+  return () => {
+    const at = drawQueue.indexOf(draw);
+    if (at >= 0) drawQueue.splice(at, 1);
+  };
+}
+
 interface ChartViewProps {
   description: ChartDescription;
   height?: number;
@@ -56,7 +83,8 @@ export function ChartView({ description, height = 250 }: ChartViewProps) {
   }, []);
 
   useEffect(() => {
-    chart?.setOption(buildChartOption(description), { notMerge: true });
+    if (!chart) return;
+    return drawInTurn(() => chart.setOption(buildChartOption(description), { notMerge: true }));
   }, [chart, description]);
 
   return <div ref={hostRef} className="chart-view" style={{ width: '100%', height }} />;
