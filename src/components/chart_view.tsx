@@ -69,7 +69,12 @@ export function ChartView({ description, height = 250 }: ChartViewProps) {
       if (disposed) return;
       const created = echarts.init(host, null, chartInitOptions());
       created.on('finished', () => host.setAttribute('data-rendered', 'true'));
-      observer = new ResizeObserver(() => created.resize());
+      // The observer also reports the first size; redraw only when the size really changed.
+      observer = new ResizeObserver(() => {
+        if (host.clientWidth !== created.getWidth() || host.clientHeight !== created.getHeight()) {
+          created.resize();
+        }
+      });
       observer.observe(host);
       instance = created;
       setChart(created);
