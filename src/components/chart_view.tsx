@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChartDescription } from '../provider/chart_types';
 import { buildChartOption } from './chart_option';
+import { DrawQueue } from './draw_queue';
 
 type Runtime = typeof import('./echarts_runtime');
 type ChartInstance = ReturnType<Runtime['echarts']['init']>;
@@ -22,32 +23,7 @@ export function loadChartRuntime(): Promise<Runtime> {
   return runtime;
 }
 
-// Charts draw one per frame, top first: the first shows without waiting for the others.
-const drawQueue: (() => void)[] = [];
-let drawing = false;
-
-function drawNext(): void {
-  const draw = drawQueue.shift();
-  if (!draw) {
-    drawing = false;
-    return;
-  }
-  draw();
-  requestAnimationFrame(() => setTimeout(drawNext));
-}
-
-/** Queues `draw`; the returned function takes it back if it has not run yet. */
-function drawInTurn(draw: () => void): () => void {
-  drawQueue.push(draw);
-  if (!drawing) {
-    drawing = true;
-    drawNext();
-  }
-  return () => {
-    const at = drawQueue.indexOf(draw);
-    if (at >= 0) drawQueue.splice(at, 1);
-  };
-}
+const drawQueue = new DrawQueue();
 
 interface ChartViewProps {
   description: ChartDescription;
@@ -89,7 +65,7 @@ export function ChartView({ description, height = 250 }: ChartViewProps) {
 
   useEffect(() => {
     if (!chart) return;
-    return drawInTurn(() => chart.setOption(buildChartOption(description), { notMerge: true }));
+    return drawQueue.add(() => chart.setOption(buildChartOption(description), { notMerge: true }));
   }, [chart, description]);
 
   return <div ref={hostRef} className="chart-view" style={{ width: '100%', height }} />;
