@@ -34,8 +34,8 @@ export function bundleReporter(report: BundleReport): Plugin {
 export function moduleGroup(id: string): string {
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/.exec(id);
   if (!pkg) {
-    const src = /\/(src\/.*)\/[^/]+$/.exec(id);
-    return src ? src[1] : id.replace(/^\0/, '');
+    const src = id.lastIndexOf('/src/');
+    return src >= 0 ? id.slice(src + 1, id.lastIndexOf('/')) : id.replace(/^\0/, '');
   }
   const [, name, rest] = pkg;
   const component = /^components\/(ion-[a-z-]+)\.js$/.exec(rest);
