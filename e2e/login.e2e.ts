@@ -6,6 +6,7 @@ import {
   fieldError,
   fillLogin,
   resetServer,
+  TEST_CONTROL,
   tickConsent,
   toast,
 } from './support/account_pages';
@@ -73,6 +74,20 @@ test('an unreachable server gives "服务器故障, 请联系管理员!"', async
   const dialog = await editServerAddress(page, CLOSED_ADDRESS);
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(dialog).toBeHidden();
+  await tickConsent(page);
+  await fillLogin(page, 'operator', 'Tarvio2026');
+  await page.getByTestId('login-button').click();
+  await expect(toast(page)).toHaveText('服务器故障, 请联系管理员!');
+  await expect(page.getByTestId('login-button')).toBeEnabled();
+});
+
+test('a login reply that is no JSON gives "服务器故障, 请联系管理员!"', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${TEST_CONTROL}script`, {
+    data: { path: '/login', raw: '<html>维护中</html>', times: 1 },
+  });
   await tickConsent(page);
   await fillLogin(page, 'operator', 'Tarvio2026');
   await page.getByTestId('login-button').click();

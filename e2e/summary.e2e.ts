@@ -41,6 +41,20 @@ test('the personal centre shows the user, the version and the legal texts', asyn
   }
 });
 
+test('a registration time beyond the range of a date leaves its line empty', async ({
+  page,
+  request,
+}) => {
+  await request.post('http://127.0.0.1:18088/__test/script', {
+    data: { path: '/mine', body: { id: 1, reg_timestamp: 1700000000000000 }, times: 1 },
+  });
+  await loginToSummary(page);
+  await openMine(page);
+  const mine = page.getByTestId('mine-view');
+  await expect(mine.locator('.mine-value')).toHaveText(['operator', '\u00a0']);
+  await expect(mine.getByRole('button', { name: '系统设置' })).toBeVisible();
+});
+
 test('logout returns to the login page and the back control stays there', async ({ page }) => {
   await loginToSummary(page);
   await openMine(page);

@@ -6,7 +6,7 @@ import { UserInfo } from '../models/models';
 import { Apis, ServerMessageError } from './apis';
 import { joinUrl } from './http';
 import { unreachableBaseUrl } from './testing/scripted_server';
-import { testUser, withScriptedServer } from './testing/test_env';
+import { testUser, transportFaults, withScriptedServer } from './testing/test_env';
 
 const env = withScriptedServer();
 
@@ -122,7 +122,7 @@ describe('userLogin', () => {
   });
 
   it.each([
-    ['HTTP status 500', async () => void env.server.reply({ id: 1 }, 500)],
+    ...transportFaults(env),
     ['no server', async () => Apis.setUrl(await unreachableBaseUrl())],
   ])('a transport error (%s) gives no record, tagged with the marker', async (_name, arrange) => {
     await arrange();
@@ -137,6 +137,7 @@ describe('userLogin', () => {
     ['a permission that is a text', '{"id":1,"permission":"1","token":"t"}'],
     ['a body that is no object', '[1]'],
     ['a body that is no JSON', '<html>'],
+    ['an empty body', ''],
   ])('a processing error (%s) fails the login, tagged "userLogin"', async (_name, body) => {
     env.server.reply(body);
     await expect(Apis.userLogin('operator', 'pw', env.context)).rejects.toThrow(Error);
@@ -211,6 +212,13 @@ describe('getUserDetails', () => {
     ['id without reg_timestamp', '{"id":7}', [], []],
     ['no id, with a message', '{"msg":"登录过期"}', ['登录过期'], []],
     ['a fractional reg_timestamp', '{"id":7,"reg_timestamp":1.5}', [], ['getUserDetails']],
+    ['a reg_timestamp in microseconds', '{"id":7,"reg_timestamp":1.7e15}', [], ['getUserDetails']],
+    [
+      'a reg_timestamp too large for a date',
+      '{"id":7,"reg_timestamp":1700000000000000}',
+      [],
+      ['getUserDetails'],
+    ],
     ['HTTP status 500', '', [], ['getUserDetails']],
   ])('%s gives the record without a time', async (name, body, toasts, tags) => {
     env.server.reply(body, name.startsWith('HTTP') ? 500 : 200);

@@ -1,7 +1,7 @@
 // Login, registration, password reset and the user's details.
 import { md5 } from 'js-md5';
 import { Constant } from '../common/constant';
-import { asInt, field, has, isJsonNumber, readInt, type JsonObject } from '../models/json';
+import { asExactInt, field, has, isJsonNumber, readInt, type JsonObject } from '../models/json';
 import { getDateTime, getString } from '../models/json_helpers';
 import { UserDetails, UserInfo } from '../models/models';
 import { osName } from '../platform/app_info';
@@ -70,7 +70,7 @@ export async function userLogin(
       session.userInfo = new UserInfo(-1, username, false, undefined, 0);
       return session.userInfo;
     }
-    const user = new UserInfo(asInt(id, 'id') ?? -1, username, true);
+    const user = new UserInfo(asExactInt(id, 'id') ?? -1, username, true);
     user.permission = readInt(reply, 'permission') ?? 0;
     const token = getString(field(reply, 'token'));
     session.userInfo = user;

@@ -1,5 +1,5 @@
 // The only gateway to the monitoring server.
-import type { JsonMap, JsonValue } from '../models/json';
+import type { ExactInt, JsonMap, JsonValue } from '../models/json';
 import { getDateTime, getJSONObject, getString } from '../models/json_helpers';
 import type {
   AlertInfo,
@@ -139,7 +139,7 @@ export class Apis {
     alert: AlertInfo,
     user: UserInfo,
     context?: ToastContext,
-  ): Promise<number | undefined> {
+  ): Promise<ExactInt | undefined> {
     return device.userCheckAlert(alert, user, context);
   }
 

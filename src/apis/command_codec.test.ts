@@ -19,6 +19,20 @@ describe('packed commands', () => {
     expect(inflateRawSync(bytesOf(packed)).toString('utf8')).toBe(text);
   });
 
+  it('packs exactly as zlib at level 6 with a 32 KiB window', () => {
+    // Repeats more than 512 bytes apart and runs that lazy matching packs differently.
+    const long = new MTESCommand();
+    long.modes = Array.from({ length: 12 }, (_, i) => long.modes[i % 4]);
+    long.modes.forEach((m, i) => (m.sST1H = (i * 7) % 24));
+    const doc = long.toJson();
+    const raw = Buffer.from(encodeJson(doc));
+    const zlib = (options: object) => [...deflateRawSync(raw, options)];
+    const expected = zlib({ level: 6, windowBits: 15 });
+    expect([...bytesOf(packCommand(doc))]).toEqual(expected);
+    expect(zlib({ level: 1, windowBits: 15 })).not.toEqual(expected);
+    expect(zlib({ level: 6, windowBits: 9 })).not.toEqual(expected);
+  });
+
   it('unpacks what zlib deflates, Chinese names included', () => {
     const back = MTESCommand.fromJson(unpackCommand(packedOf(text)));
     expect(back).toEqual(command);

@@ -48,6 +48,12 @@ describe('getDevicesStatus', () => {
     expect(env.errorTags()).toEqual(['getDevicesStatus']);
   });
 
+  it('reads the list of a reply that also has a message, without a toast', async () => {
+    env.server.reply('{"list":[{"id":3}],"msg":"部分设备离线"}');
+    expect(await Apis.getDevicesStatus(testProject, env.context)).toEqual([new DeviceStatus(3)]);
+    expect(env.toasts).toEqual([]);
+  });
+
   it.each([
     ['a message', '{"msg":"无设备"}', ['无设备']],
     ['an empty message', '{"msg":""}', []],
@@ -168,6 +174,13 @@ describe('getAlerts', () => {
     });
     expect(result.alerts[0].updateTime?.getTime()).toBe(1700000000000);
     expect(env.logs.find((l) => l.level === 'V')).toMatchObject({ tag: 'getAlerts', line: '2' });
+  });
+
+  it('reads the list of a reply that also has a message, without a toast', async () => {
+    env.server.reply('{"list":[{"id":5}],"msg":"已读部分告警","total_alert_num":4}');
+    const result = await Apis.getAlerts(testProject, testUser, env.context);
+    expect([result.alerts.map((a) => a.id), result.total_alert_num]).toEqual([[5], 4]);
+    expect(env.toasts).toEqual([]);
   });
 
   it.each([

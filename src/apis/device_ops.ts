@@ -1,5 +1,6 @@
 // Devices, the system diagram and alerts of a project.
 import {
+  asExactInt,
   asList,
   asObject,
   field,
@@ -7,6 +8,7 @@ import {
   isIntegerNumber,
   isJsonNumber,
   toPlain,
+  type ExactInt,
   type JsonObject,
   type PlainJson,
 } from '../models/json';
@@ -148,7 +150,7 @@ export async function userCheckAlert(
   alert: AlertInfo,
   user: UserInfo,
   context?: ToastContext,
-): Promise<number | undefined> {
+): Promise<ExactInt | undefined> {
   try {
     const reply = await postObject('/check_alert', [
       ['id', user.id],
@@ -157,7 +159,7 @@ export async function userCheckAlert(
       ['token', session.token],
     ]);
     const total = field(reply, 'total_alert_num');
-    if (isJsonNumber(total) && isIntegerNumber(total)) return Number(total.value);
+    if (isJsonNumber(total) && isIntegerNumber(total)) return asExactInt(total, 'total_alert_num');
     toastServerMessage(reply, context);
   } catch (error) {
     logFailure('userCheckAlert', error);

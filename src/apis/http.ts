@@ -1,6 +1,11 @@
 // The HTTP client of the service client: GET with a query, POST with a multipart form.
 import { decodeJson, type JsonValue } from '../models/json';
 
+/** A request without a complete reply after this long fails as a transport error. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** The same for a form with files (work-record photos), which may take long to send. */
+export const UPLOAD_TIMEOUT_MS = 180_000;
+
 /** The fixed word that marks a transport error in log tags. */
 export const TRANSPORT_MARKER = 'NetworkError';
 
@@ -13,7 +18,7 @@ export class TransportError extends Error {
 }
 
 /** A request field; an absent value is left out. */
-export type FieldValue = string | number | undefined;
+export type FieldValue = string | number | bigint | undefined;
 export type Fields = ReadonlyArray<readonly [string, FieldValue]>;
 /** A file part of a multipart form. */
 export interface FilePart {
@@ -36,6 +41,9 @@ function present(fields: Fields): [string, string][] {
 }
 
 export class HttpClient {
+  timeoutMs = REQUEST_TIMEOUT_MS;
+  uploadTimeoutMs = UPLOAD_TIMEOUT_MS;
+
   constructor(public baseUrl: string) {}
 
   url(path: string, query: Fields = []): string {
@@ -54,24 +62,49 @@ export class HttpClient {
     const form = new FormData();
     for (const [key, value] of present(fields)) form.append(key, value);
     for (const file of files) form.append(file.name, file.content, file.fileName);
-    return this.send(this.url(path), { method: 'POST', body: form });
+    const timeoutMs = files.length > 0 ? this.uploadTimeoutMs : this.timeoutMs;
+    return this.send(this.url(path), { method: 'POST', body: form }, timeoutMs);
   }
 
-  private async send(url: string, init: RequestInit): Promise<JsonValue> {
+  private async send(
+    url: string,
+    init: RequestInit,
+    timeoutMs = this.timeoutMs,
+  ): Promise<JsonValue> {
     // Errors name the path only: the query carries the session token.
     const path = url.split('?')[0].replace(/^[a-z]+:\/\/[^/]*/i, '');
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: not every fetch (a native bridge) honours the signal.
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new TransportError(`${path}: no reply after ${timeoutMs / 1000} s`));
+        abort.abort();
+      }, timeoutMs);
+    });
     let body: string;
     try {
-      const response = await fetch(url, init);
-      if (response.status < 200 || response.status > 299) {
-        throw new TransportError(`HTTP status ${response.status} from ${path}`);
-      }
-      body = await response.text();
+      body = await Promise.race([this.receive(url, init, abort.signal, path), timeout]);
     } catch (error) {
       if (error instanceof TransportError) throw error;
       throw new TransportError(`${path} failed: ${String(error)}`, { cause: error });
+    } finally {
+      clearTimeout(timer);
     }
     // A body that is not JSON is a processing error, not a transport one.
     return decodeJson(body);
+  }
+
+  private async receive(
+    url: string,
+    init: RequestInit,
+    signal: AbortSignal,
+    path: string,
+  ): Promise<string> {
+    const response = await fetch(url, { ...init, signal });
+    if (response.status < 200 || response.status > 299) {
+      throw new TransportError(`HTTP status ${response.status} from ${path}`);
+    }
+    return response.text();
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProjectDetails } from '../models/models';
 import { Apis } from './apis';
 import { unreachableBaseUrl } from './testing/scripted_server';
-import { testProject, testUser, withScriptedServer } from './testing/test_env';
+import { testProject, testUser, transportFaults, withScriptedServer } from './testing/test_env';
 
 const env = withScriptedServer();
 
@@ -67,6 +67,7 @@ describe('getProjectList', () => {
     ['a fractional state', ',"state":1.0'],
     ['a text alert count', ',"alert":"2"'],
     ['a fractional update time', ',"update_time":1.5'],
+    ['an update time in microseconds', ',"update_time":1700000000000000'],
   ])('%s empties the whole list and logs one error', async (_name, fault) => {
     env.server.reply(
       `{"list":[{"id":9},${project(fault).replace('"latitude":39.9,', '')}],"total_alert_num":1}`,
@@ -87,11 +88,20 @@ describe('getProjectList', () => {
     expect(env.toasts).toEqual(toasts);
   });
 
+  it('reads the list of a reply that also has a message, without a toast', async () => {
+    env.server.reply(`{"list":[${project('')}],"msg":"部分项目离线","total_alert_num":3}`);
+    const result = await Apis.getProjectList(testUser, env.context);
+    expect(result.projects.map((p) => p.name)).toEqual(['北京供热']);
+    expect(result.total_alert_num).toBe(3);
+    expect(env.toasts).toEqual([]);
+  });
+
   it.each([
-    ['HTTP status 500', 500],
-    ['a body that is no object', 200],
-  ])('%s gives an empty list without a toast', async (_name, status) => {
-    env.server.reply('[]', status);
+    ...transportFaults(env),
+    ['a body that is no object', () => void env.server.reply('[]')],
+    ['an empty body', () => void env.server.reply('')],
+  ])('%s gives an empty list without a toast', async (_name, arrange) => {
+    arrange();
     expect(await Apis.getProjectList(testUser, env.context)).toEqual({ projects: [] });
     expect(env.errorTags()).toEqual(['getProjectList']);
     expect(env.toasts).toEqual([]);

@@ -4,7 +4,7 @@ import { photoFromBlob, type PhotoFile } from '../platform/photo_files';
 import { Apis } from './apis';
 import { recordTimestamp } from './work_record_ops';
 import { unreachableBaseUrl } from './testing/scripted_server';
-import { testProject, testUser, withScriptedServer } from './testing/test_env';
+import { TEST_TIMEOUT_MS, testProject, testUser, withScriptedServer } from './testing/test_env';
 
 const env = withScriptedServer();
 
@@ -160,6 +160,14 @@ describe('submitWorkRecord', () => {
       () => env.server.reply('{"msg":"success"}', 500),
     ],
     [
+      'an upload that gets no reply within its time-out',
+      'submitWorkRecord NetworkError',
+      () => {
+        Apis.client!.uploadTimeoutMs = TEST_TIMEOUT_MS;
+        env.server.fail('stall');
+      },
+    ],
+    [
       'a photo that cannot be read',
       'submitWorkRecord',
       (r: WorkRecordModel) =>
@@ -179,5 +187,16 @@ describe('submitWorkRecord', () => {
     expect(env.toasts).toEqual([]);
     expect(r.photos).toEqual(photos);
     expect(r.recordContent).toBe('一切正常 ✓');
+  });
+
+  it('waits longer for a form with photos than for other requests', async () => {
+    Apis.client!.timeoutMs = TEST_TIMEOUT_MS;
+    env.server.reply({ msg: 'success' }, 200, TEST_TIMEOUT_MS * 2);
+    const r = newRecord();
+    r.photos.push(photo('/x/1.jpg', '1'));
+    expect(await Apis.submitWorkRecord(r, env.context)).toBe(true);
+    env.server.reply({ list: [] }, 200, TEST_TIMEOUT_MS * 2);
+    expect(await Apis.getWorkRecords(testUser, testProject, env.context)).toEqual([]);
+    expect(env.errorTags()).toEqual(['getWorkRecords']);
   });
 });

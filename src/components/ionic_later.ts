@@ -1,8 +1,11 @@
 // Ionic components that only pages after the login show. Wrapped here the way @ionic/react
 // wraps them, so they load with those pages and not with the login page.
 import type * as Ionic from '@ionic/react';
+import type { AlertOptions } from '@ionic/react';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 import {
   IonFooter as FooterElement,
   defineCustomElement as defineFooter,
@@ -24,9 +27,21 @@ import {
   defineCustomElement as defineRefresherContent,
 } from '@ionic/core/components/ion-refresher-content.js';
 import {
+  IonSelect as SelectElement,
+  defineCustomElement as defineSelect,
+} from '@ionic/core/components/ion-select.js';
+import {
+  IonSelectOption as SelectOptionElement,
+  defineCustomElement as defineSelectOption,
+} from '@ionic/core/components/ion-select-option.js';
+import {
   IonSpinner as SpinnerElement,
   defineCustomElement as defineSpinner,
 } from '@ionic/core/components/ion-spinner.js';
+import {
+  IonTextarea as TextareaElement,
+  defineCustomElement as defineTextarea,
+} from '@ionic/core/components/ion-textarea.js';
 import {
   IonToggle as ToggleElement,
   defineCustomElement as defineToggle,
@@ -96,3 +111,39 @@ export const IonToggle = /*@__PURE__*/ wrap<typeof Ionic.IonToggle>(
   defineToggle,
   { onIonChange: 'ionChange', ...focusEvents },
 );
+export const IonSelect = /*@__PURE__*/ wrap<typeof Ionic.IonSelect>(
+  'ion-select',
+  SelectElement,
+  defineSelect,
+  {
+    onIonChange: 'ionChange',
+    onIonCancel: 'ionCancel',
+    onIonDismiss: 'ionDismiss',
+    ...focusEvents,
+  },
+);
+export const IonSelectOption = /*@__PURE__*/ wrap<typeof Ionic.IonSelectOption>(
+  'ion-select-option',
+  SelectOptionElement,
+  defineSelectOption,
+);
+export const IonTextarea = /*@__PURE__*/ wrap<typeof Ionic.IonTextarea>(
+  'ion-textarea',
+  TextareaElement,
+  defineTextarea,
+  { onIonChange: 'ionChange', onIonInput: 'ionInput', ...focusEvents },
+);
+
+/** `useIonAlert` of @ionic/react for alerts given as options: one alert at a time. */
+export function useIonAlert(): [(options: AlertOptions) => Promise<void>] {
+  const shown = useRef(false);
+  const present = useCallback(async (options: AlertOptions) => {
+    if (shown.current) return;
+    shown.current = true;
+    defineAlert();
+    const alert = await alertController.create(options);
+    void alert.onDidDismiss().then(() => (shown.current = false));
+    await alert.present();
+  }, []);
+  return [present];
+}

@@ -6,10 +6,12 @@ import {
   jsonInt,
   jsonReal,
   readFlag,
+  readExactInt,
   readInt,
   readList,
   readReal,
   readText,
+  type ExactInt,
   type JsonObject,
 } from './json';
 
@@ -46,8 +48,8 @@ export class TimeBetween {
 
 /** The command record of an HVAC plant. */
 export class HVACCommand {
-  projectId: number | undefined = undefined;
-  timestamp: number | undefined = nowSeconds();
+  projectId: ExactInt | undefined = undefined;
+  timestamp: ExactInt | undefined = nowSeconds();
   sysOn: boolean = true;
   schedOn: boolean = true;
   onPeriods: TimeBetween[] = [new TimeBetween(), new TimeBetween()];
@@ -64,8 +66,8 @@ export class HVACCommand {
 
   static fromJson(json: JsonObject): HVACCommand {
     const c = new HVACCommand();
-    c.projectId = readInt(json, 'project_id');
-    c.timestamp = readInt(json, 'timestamp');
+    c.projectId = readExactInt(json, 'project_id');
+    c.timestamp = readExactInt(json, 'timestamp');
     c.sysOn = readFlag(json, 'sysOn');
     c.schedOn = readFlag(json, 'schedOn');
     c.onPeriods = readList(json, 'times').map((e) => TimeBetween.fromJson(asObject(e, 'times')));
@@ -156,8 +158,8 @@ export const MTES_DEFAULT_MODE_NAMES = ['工作日模式', '节假日模式', '�
 
 /** The command record of a storage-heating plant. */
 export class MTESCommand {
-  projectId: number | undefined = undefined;
-  timestamp: number | undefined = nowSeconds();
+  projectId: ExactInt | undefined = undefined;
+  timestamp: ExactInt | undefined = nowSeconds();
   sysOn: boolean = true;
   schedOn: boolean = true;
   storeEnable: boolean = true;
@@ -193,8 +195,8 @@ export class MTESCommand {
 
   static fromJson(json: JsonObject): MTESCommand {
     const c = new MTESCommand();
-    c.projectId = readInt(json, 'project_id');
-    c.timestamp = readInt(json, 'timestamp');
+    c.projectId = readExactInt(json, 'project_id');
+    c.timestamp = readExactInt(json, 'timestamp');
     c.sysOn = readFlag(json, 'sysOn');
     c.schedOn = readFlag(json, 'schedOn');
     c.storeEnable = readFlag(json, 'storeEnable');

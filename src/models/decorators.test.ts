@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import { Log, type LogSink } from '../platform/logger';
-import { Decorators, PORTFOLIO_BOUNDS, PORTFOLIO_UNITS } from './decorators';
+import { Decorators, formatTime, PORTFOLIO_BOUNDS, PORTFOLIO_UNITS } from './decorators';
 
 let lines: string[];
 const originalSink: LogSink = Log.sink;
@@ -117,6 +117,16 @@ describe('getDisplayText', () => {
     ['heat', 'toString', undefined],
   ])('%s / %s gives %s', (type, key, label) => {
     expect(Decorators.getDisplayText(type, key)).toBe(label);
+  });
+});
+
+describe('formatTime', () => {
+  it.each([
+    ['a time', new Date(2021, 2, 5, 8, 7), '2021-03-05  08:07'],
+    ['no time', undefined, '-'],
+    ['an invalid date', new Date(Number.NaN), '-'],
+  ])('%s', (_case, time, text) => {
+    expect(formatTime(time, 'yyyy-MM-dd  HH:mm', '-')).toBe(text);
   });
 });
 

@@ -16,6 +16,15 @@ function realText(x: number): string {
   return Number.isInteger(x) ? x.toFixed(1) : String(x);
 }
 
+/** `time` in `pattern`, or `fallback` when there is no time or it is no valid date. */
+export function formatTime(
+  time: Date | null | undefined,
+  pattern: string,
+  fallback: string,
+): string {
+  return time == null || !isValid(time) ? fallback : format(time, pattern);
+}
+
 /** A number value as it came: lossless JSON numbers and boxed numbers are numbers too. */
 export function asNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
@@ -114,7 +123,6 @@ export class Decorators {
 
   /** "yyyy-MM-dd HH:mm" in local time; "NA" when there is no (valid) time. */
   static formatDateTime(time: Date | null | undefined): string {
-    if (time == null || !isValid(time)) return NA;
-    return format(time, DATE_TIME_PATTERN);
+    return formatTime(time, DATE_TIME_PATTERN, NA);
   }
 }

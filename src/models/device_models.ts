@@ -1,26 +1,28 @@
 // Records of devices, system diagrams and alerts.
 import {
-  asInt,
+  asExactInt,
   asObject,
   field,
   has,
+  readExactInt,
   readInt,
   readList,
   readText,
+  type ExactInt,
   type JsonMap,
   type JsonObject,
 } from './json';
 import { getDateTime, getJSONObject } from './json_helpers';
 
-function requireId(json: JsonObject, what: string): number {
-  const id = readInt(json, 'id');
+function requireId(json: JsonObject, what: string): ExactInt {
+  const id = readExactInt(json, 'id');
   if (id === undefined) throw new TypeError(`${what} without "id"`);
   return id;
 }
 
 /** One device of a project. */
 export class DeviceStatus {
-  projectId: number | undefined = undefined;
+  projectId: ExactInt | undefined = undefined;
   workSta: number = 0;
   faultSta: number = 10;
   name: string | undefined = undefined;
@@ -28,7 +30,7 @@ export class DeviceStatus {
   thumbUrl: string | undefined = undefined;
 
   constructor(
-    public id: number,
+    public id: ExactInt,
     fields: Partial<DeviceStatus> = {},
   ) {
     Object.assign(this, fields);
@@ -37,7 +39,7 @@ export class DeviceStatus {
   /** Reads a list element that has an "id"; a wrongly typed value throws. */
   static fromJson(json: JsonObject): DeviceStatus {
     const d = new DeviceStatus(requireId(json, 'device'));
-    d.projectId = readInt(json, 'project_id');
+    d.projectId = readExactInt(json, 'project_id');
     readInt(json, 'device_type');
     d.workSta = readInt(json, 'work_sta') ?? 0;
     d.faultSta = readInt(json, 'fault_sta') ?? 10;
@@ -87,8 +89,8 @@ export class DiagramConfiguration {
   /** x of the pump column, shared by all layouts. */
   static pumpLeft = 180;
 
-  heatStorageList: number[] = [];
-  pumpList: number[] = [];
+  heatStorageList: ExactInt[] = [];
+  pumpList: ExactInt[] = [];
   lineArea1: LineConfiguration[] = [];
   lineArea2: LineConfiguration[] = [];
   lineArea3: LineConfiguration[] = [];
@@ -107,10 +109,10 @@ export class DiagramConfiguration {
   }
 
   /** Appends the "id" of every element of `reply[key]` that has one. */
-  addDiagramItem(reply: JsonObject, key: string, list: number[]): void {
+  addDiagramItem(reply: JsonObject, key: string, list: ExactInt[]): void {
     if (!has(reply, key)) return;
     for (const element of readList(reply, key)) {
-      const id = asInt(field(asObject(element, key), 'id'), 'id');
+      const id = asExactInt(field(asObject(element, key), 'id'), 'id');
       if (id !== undefined) list.push(id);
     }
   }
@@ -129,7 +131,7 @@ export class DiagramConfiguration {
 
 /** One alert of a project. */
 export class AlertInfo {
-  projectId: number | undefined = undefined;
+  projectId: ExactInt | undefined = undefined;
   title: string | undefined = undefined;
   level: number | undefined = undefined;
   description: string | undefined = undefined;
@@ -137,7 +139,7 @@ export class AlertInfo {
   updateTime: Date | undefined = undefined;
 
   constructor(
-    public id: number,
+    public id: ExactInt,
     fields: Partial<AlertInfo> = {},
   ) {
     Object.assign(this, fields);
@@ -145,7 +147,7 @@ export class AlertInfo {
 
   static fromJson(json: JsonObject): AlertInfo {
     const a = new AlertInfo(requireId(json, 'alert'));
-    a.projectId = readInt(json, 'project_id');
+    a.projectId = readExactInt(json, 'project_id');
     a.title = readText(json, 'title');
     a.level = readInt(json, 'level');
     a.description = readText(json, 'description');

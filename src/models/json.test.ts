@@ -43,6 +43,22 @@ describe('typed readers', () => {
     expect(() => read(obj(text), 'v')).toThrow(TypeError);
   });
 
+  it.each([
+    ['a long text', `"${'x'.repeat(1_000_000)}"`, `"${'x'.repeat(59)}`],
+    ['a long list', `[${'1,'.repeat(500_000)}1]`, '[1,1,1'],
+    ['a long real', `1.${'5'.repeat(100_000)}`, '1.555'],
+  ])('quotes only the start of %s in its message', (_name, value, start) => {
+    const error = (() => {
+      try {
+        readInt(obj(`{"v":${value}}`), 'v');
+      } catch (e) {
+        return e as Error;
+      }
+    })();
+    expect(error?.message.length).toBeLessThan(128);
+    expect(error?.message).toContain(`"v" is not an integer: ${start}`);
+  });
+
   it('does not read inherited properties as keys', () => {
     expect(readText(obj('{}'), 'constructor')).toBeUndefined();
   });
@@ -109,6 +125,13 @@ describe('getJSONObject', () => {
     expect(lines[0][1]).toBe(String(value));
   });
 
+  it('logs only the start of a long input', () => {
+    const lines = capture();
+    expect(getJSONObject(`{${'x'.repeat(100_000)}`)).toEqual({});
+    expect(lines).toHaveLength(2);
+    expect(lines[0][1]).toMatch(/^\{x+… \(100001 characters\)$/);
+  });
+
   it('gives {} silently for an absent value', () => {
     const lines = capture();
     expect(getJSONObject(undefined)).toEqual({});
@@ -134,7 +157,21 @@ describe('getString and getDateTime', () => {
     expect(getDateTime(undefined)).toBeUndefined();
   });
 
-  it.each([['1.5'], ['1700000000.0'], ['"1700000000"']])('fails for %s', (text) => {
+  it('reads the limits of a date, milliseconds sent as seconds included', () => {
+    expect(getDateTime(decodeJson('8640000000000'))?.getTime()).toBe(8.64e15);
+    expect(getDateTime(decodeJson('-8640000000000'))?.getTime()).toBe(-8.64e15);
+    expect(getDateTime(decodeJson('1700000000000'))?.getUTCFullYear()).toBe(55840);
+  });
+
+  it.each([
+    ['1.5'],
+    ['1700000000.0'],
+    ['"1700000000"'],
+    ['8640000000001'],
+    ['-8640000000001'],
+    ['1700000000000000'],
+    ['9007199254740993123'],
+  ])('fails for %s', (text) => {
     expect(() => getDateTime(decodeJson(text))).toThrow(TypeError);
   });
 });

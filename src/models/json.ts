@@ -1,16 +1,9 @@
-// JSON as the monitoring server speaks it: numbers keep their written form, so an
-// integer field can reject 1.0 and a real field can reject 39.
-import { isInteger, parse, stringify, type NumberStringifier } from 'lossless-json';
+// JSON as the monitoring server speaks it: an integer field can reject 1.0, a real field
+// can reject 39, and integers stay exact beyond 2^53.
+import { isInteger, stringify, type NumberStringifier } from 'lossless-json';
+import { JsonNumber, readJsonText, type JsonObject, type JsonValue } from './json_reader';
 
-/** A number as written on the wire ("39", "39.0", "3.9e1"). */
-export class JsonNumber {
-  constructor(readonly value: string) {}
-}
-
-const parseOptions = {
-  parseNumber: (text: string) => new JsonNumber(text),
-  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
-};
+export { JsonNumber, jsonReader, type JsonObject, type JsonValue } from './json_reader';
 
 const numberStringifiers: NumberStringifier[] = [
   {
@@ -19,15 +12,12 @@ const numberStringifiers: NumberStringifier[] = [
   },
 ];
 
-/** A decoded JSON value with its numbers kept as written. */
-export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+/** An integer kept exactly: a number while it is safe, a bigint beyond 2^53. */
+export type ExactInt = number | bigint;
 
 /** A JSON value with plain numbers, as handed to the screens. */
 export type PlainJson =
-  null | boolean | number | string | PlainJson[] | { [key: string]: PlainJson };
+  null | boolean | number | bigint | string | PlainJson[] | { [key: string]: PlainJson };
 /** A JSON object with plain values, keys in the order the server sent them. */
 export type JsonMap = { [key: string]: PlainJson };
 
@@ -41,7 +31,7 @@ export class JsonTypeError extends TypeError {
 
 /** Decodes a JSON text; throws SyntaxError for malformed text. A repeated key keeps its last value. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, parseOptions) as JsonValue;
+  return readJsonText(text);
 }
 
 /** Writes compact JSON; numbers as `JsonNumber` appear exactly as written. */
@@ -49,19 +39,33 @@ export function encodeJson(value: JsonValue): string {
   return stringify(value, null, undefined, numberStringifiers) ?? 'null';
 }
 
-export function isJsonNumber(value: unknown): value is JsonNumber {
-  return value instanceof JsonNumber;
+/** A JSON number in either of its forms. */
+export function isJsonNumber(value: unknown): value is number | JsonNumber {
+  return typeof value === 'number' || value instanceof JsonNumber;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value)
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber)
   );
 }
 
 /** True when the number was written without fraction or exponent. */
-export function isIntegerNumber(value: JsonNumber): boolean {
-  return isInteger(value.value);
+export function isIntegerNumber(value: number | JsonNumber): boolean {
+  return typeof value === 'number' ? Number.isInteger(value) : isInteger(value.value);
+}
+
+const numberOf = (value: number | JsonNumber): number =>
+  typeof value === 'number' ? value : Number(value.value);
+
+/** An integer's exact value: a bigint where a number would round it. */
+function exactOf(value: number | JsonNumber): ExactInt {
+  if (typeof value === 'number') return value;
+  const number = Number(value.value);
+  return Number.isSafeInteger(number) ? number : BigInt(value.value);
 }
 
 /** The value under `key`, or undefined when the key is missing or null. */
@@ -75,34 +79,53 @@ export function has(object: JsonObject, key: string): boolean {
   return field(object, key) !== undefined;
 }
 
-function describe(value: JsonValue): string {
-  if (isJsonNumber(value)) return value.value;
-  if (typeof value === 'string') return JSON.stringify(value);
-  return encodeJson(value);
+/** Longest part of a wrong value that an error message quotes. */
+export const EXCERPT_LENGTH = 60;
+
+/** `text`, cut to its first `EXCERPT_LENGTH` characters when longer. */
+export function shorten(text: string): string {
+  if (text.length <= EXCERPT_LENGTH) return text;
+  return `${text.slice(0, EXCERPT_LENGTH)}… (${text.length} characters)`;
+}
+
+/** A short excerpt of a value for an error message. */
+export function excerpt(value: JsonValue): string {
+  if (typeof value !== 'string') {
+    return shorten(value instanceof JsonNumber ? value.value : encodeJson(value));
+  }
+  if (value.length <= EXCERPT_LENGTH) return JSON.stringify(value);
+  return `${JSON.stringify(value.slice(0, EXCERPT_LENGTH))}… (${value.length} characters)`;
 }
 
 function typeError(key: string, expected: string, value: JsonValue): JsonTypeError {
-  return new JsonTypeError(`"${key}" is not ${expected}: ${describe(value)}`);
+  return new JsonTypeError(`"${key}" is not ${expected}: ${excerpt(value)}`);
 }
 
-/** Integer value: a JSON number written without fraction part. */
+/** Integer value: a JSON number written without fraction part; for values only shown. */
 export function asInt(value: JsonValue | undefined, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (isJsonNumber(value) && isIntegerNumber(value)) return Number(value.value);
+  if (isJsonNumber(value) && isIntegerNumber(value)) return numberOf(value);
+  throw typeError(key, 'an integer', value);
+}
+
+/** Integer value kept exactly, for ids and values that are stored or sent back. */
+export function asExactInt(value: JsonValue | undefined, key: string): ExactInt | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (isJsonNumber(value) && isIntegerNumber(value)) return exactOf(value);
   throw typeError(key, 'an integer', value);
 }
 
 /** Any JSON number. */
 export function asNum(value: JsonValue | undefined, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (isJsonNumber(value)) return Number(value.value);
+  if (isJsonNumber(value)) return numberOf(value);
   throw typeError(key, 'a number', value);
 }
 
 /** Real value: a JSON number written with a fraction part or an exponent. */
 export function asReal(value: JsonValue | undefined, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (isJsonNumber(value) && !isIntegerNumber(value)) return Number(value.value);
+  if (isJsonNumber(value) && !isIntegerNumber(value)) return numberOf(value);
   throw typeError(key, 'a real number', value);
 }
 
@@ -123,6 +146,7 @@ export function asObject(value: JsonValue | undefined, key: string): JsonObject 
 }
 
 export const readInt = (o: JsonObject, key: string) => asInt(field(o, key), key);
+export const readExactInt = (o: JsonObject, key: string) => asExactInt(field(o, key), key);
 export const readNum = (o: JsonObject, key: string) => asNum(field(o, key), key);
 export const readReal = (o: JsonObject, key: string) => asReal(field(o, key), key);
 export const readText = (o: JsonObject, key: string) => asText(field(o, key), key);
@@ -133,9 +157,9 @@ export const readList = (o: JsonObject, key: string) => asList(field(o, key), ke
  * The shortest plain form of a number as written: an integer has no decimals, a
  * real keeps its decimals and at least one ("45", "45.5", "45.0").
  */
-export function numberText(value: JsonNumber): string {
-  if (isIntegerNumber(value)) return String(Number(value.value));
-  return realText(Number(value.value));
+export function numberText(value: number | JsonNumber): string {
+  if (isIntegerNumber(value)) return String(exactOf(value));
+  return realText(numberOf(value));
 }
 
 /** A real number's text, always with a fraction part or exponent (400 gives "400.0"). */
@@ -144,10 +168,12 @@ export function realText(value: number): string {
   return Number.isFinite(value) && /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-/** An integer for writing; an absent value becomes null. */
-export function jsonInt(value: number | undefined): JsonValue {
+/** An integer for writing, exactly; an absent value becomes null. */
+export function jsonInt(value: ExactInt | undefined): JsonValue {
   if (value === undefined) return null;
-  if (!Number.isInteger(value)) throw new JsonTypeError(`not an integer: ${value}`);
+  if (typeof value === 'number' && !Number.isInteger(value)) {
+    throw new JsonTypeError(`not an integer: ${value}`);
+  }
   return new JsonNumber(String(value));
 }
 
@@ -168,7 +194,7 @@ export function readFlag(o: JsonObject, key: string): boolean {
 
 /** The same value with plain numbers. */
 export function toPlain(value: JsonValue): PlainJson {
-  if (isJsonNumber(value)) return Number(value.value);
+  if (value instanceof JsonNumber) return isIntegerNumber(value) ? exactOf(value) : numberOf(value);
   if (Array.isArray(value)) return value.map(toPlain);
   if (isJsonObject(value)) return toPlainMap(value);
   return value;

@@ -3,11 +3,13 @@ import { Log } from '../platform/logger';
 import {
   decodeJson,
   encodeJson,
+  excerpt,
   isIntegerNumber,
   isJsonNumber,
   isJsonObject,
   JsonTypeError,
   numberText,
+  shorten,
   type JsonMap,
   type JsonObject,
   type JsonValue,
@@ -16,7 +18,7 @@ import {
 const JSON_OBJECT_TAG = 'getJSONObject';
 
 function logBadObjectText(value: JsonValue, error: unknown): void {
-  Log.e(JSON_OBJECT_TAG, typeof value === 'string' ? value : encodeJson(value));
+  Log.e(JSON_OBJECT_TAG, shorten(typeof value === 'string' ? value : encodeJson(value)));
   Log.e(JSON_OBJECT_TAG, error);
 }
 
@@ -67,12 +69,21 @@ export function getString(value: JsonValue | undefined): string {
   return encodeJson(value);
 }
 
-/** `getDateTime`: integer seconds since the epoch as a date; absent stays absent. */
+/** Milliseconds a date can hold on either side of the epoch. */
+const MAX_DATE_MS = 8.64e15;
+
+/**
+ * `getDateTime`: integer seconds since the epoch as a date; absent stays absent. A value
+ * that is no whole number, or too large for a date, fails with a type error.
+ */
 export function getDateTime(value: JsonValue | number | undefined): Date | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return new Date(value * 1000);
-  if (isJsonNumber(value) && isIntegerNumber(value)) return new Date(Number(value.value) * 1000);
-  throw new JsonTypeError(
-    `not whole seconds: ${typeof value === 'number' ? value : getString(value)}`,
-  );
+  if (!isJsonNumber(value) || !isIntegerNumber(value)) {
+    throw new JsonTypeError(`not whole seconds: ${excerpt(value)}`);
+  }
+  const ms = Number(typeof value === 'number' ? value : value.value) * 1000;
+  if (!(Math.abs(ms) <= MAX_DATE_MS)) {
+    throw new JsonTypeError(`seconds out of the range of a date: ${numberText(value)}`);
+  }
+  return new Date(ms);
 }

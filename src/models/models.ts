@@ -6,11 +6,13 @@ import {
   has,
   numberText,
   isJsonNumber,
+  readExactInt,
   readInt,
   readList,
   readNum,
   readReal,
   readText,
+  type ExactInt,
   type JsonMap,
   type JsonObject,
   type JsonValue,
@@ -19,12 +21,12 @@ import { getDateTime, getJSONObject, getString } from './json_helpers';
 
 export * from './device_models';
 export * from './command_models';
-export type { JsonMap, PlainJson } from './json';
+export type { ExactInt, JsonMap, PlainJson } from './json';
 
 /** The logged-in user. */
 export class UserInfo {
   constructor(
-    public id: number,
+    public id: ExactInt,
     public username: string,
     public loggedIn: boolean,
     public registrationTime: Date | undefined = undefined,
@@ -37,7 +39,7 @@ export class UserDetails {
   registrationTime: Date | undefined = undefined;
   permission: number | undefined = undefined;
   constructor(
-    public id: number,
+    public id: ExactInt,
     public username: string,
     public loggedIn: boolean,
   ) {}
@@ -61,7 +63,7 @@ export class ProjectInfo {
   otherSta: JsonMap = {};
 
   constructor(
-    public id: number,
+    public id: ExactInt,
     fields: Partial<ProjectInfo> = {},
   ) {
     Object.assign(this, fields);
@@ -79,7 +81,7 @@ export class ProjectInfo {
 
   /** Reads a list element that has an "id"; a wrongly typed value throws. */
   static fromJson(json: JsonObject): ProjectInfo {
-    const id = readInt(json, 'id');
+    const id = readExactInt(json, 'id');
     if (id === undefined) throw new TypeError('project without "id"');
     const p = new ProjectInfo(id);
     p.name = readText(json, 'name');

@@ -1,9 +1,10 @@
 import type { PhotoFile } from '../platform/photo_files';
+import type { ExactInt } from './json';
 
 /** A field work record of a project. */
 export class WorkRecordModel {
-  projectId: number | undefined;
-  userId: number | undefined;
+  projectId: ExactInt | undefined;
+  userId: ExactInt | undefined;
   recordContent: string | undefined = undefined;
   latitude: number = 0.0;
   longitude: number = 0.0;
@@ -13,7 +14,7 @@ export class WorkRecordModel {
     public recordDate: Date | undefined,
     public recordTitle: string,
     public recordType: string,
-    options: { projectId?: number; userId?: number } = {},
+    options: { projectId?: ExactInt; userId?: ExactInt } = {},
   ) {
     this.projectId = options.projectId;
     this.userId = options.userId;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { Apis } from '../apis/apis';
+import { Apis, ServerMessageError } from '../apis/apis';
 import { Constant } from '../common/constant';
 import { Navigator } from '../common/navigator';
 import type { UserInfo } from '../models/models';
@@ -24,8 +24,10 @@ import {
 import { RepeatTapGuard, validatePassWord, validateUserName } from './account_rules';
 import { loadRememberedPassword, rememberCredentials, rememberedUserName } from './credentials';
 import { ServerSettingsDialog } from './server_settings_dialog';
+import { HiddenPageHeading } from '../components/page_title';
 import './login.css';
 
+const SERVER_FAULT_TOAST = '服务器故障, 请联系管理员!';
 const KEY_PRIVACY = 'isCheckPrivacy';
 // The summary page and the views below it load apart from the login page.
 const loadSummaryPage = () => import('./summary');
@@ -102,8 +104,9 @@ export function LoginPage() {
     try {
       const user = await Apis.userLogin(username, password, screenToast);
       handleResult(user);
-    } catch {
-      // The client has shown the server's message already.
+    } catch (error) {
+      // The client has shown a server message already; a reply it could not read has none.
+      if (!(error instanceof ServerMessageError)) screenToast.showToast(SERVER_FAULT_TOAST);
     } finally {
       setLoginEnabled(true);
     }
@@ -127,6 +130,7 @@ export function LoginPage() {
             if (e.target === e.currentTarget) unfocusAll();
           }}
         >
+          <HiddenPageHeading title="登录" />
           {gap(60)}
           <img
             className="login-logo"
@@ -176,6 +180,7 @@ export function LoginPage() {
               >
                 <IonIcon
                   slot="icon-only"
+                  aria-hidden="true"
                   src={passwordVisible ? MaterialIcons.visibility : MaterialIcons.visibilityOff}
                 />
               </IonButton>
@@ -233,7 +238,7 @@ export function LoginPage() {
 
 function handleResult(user: UserInfo | undefined): void {
   if (user === undefined) {
-    screenToast.showToast('服务器故障, 请联系管理员!');
+    screenToast.showToast(SERVER_FAULT_TOAST);
   } else if (user.id < 1) {
     screenToast.showToast('用户名或者密码错误!');
   } else {

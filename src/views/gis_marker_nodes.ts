@@ -1,6 +1,7 @@
 // DOM of the map markers. Names are user data: they only ever go in as text.
 import { PORTFOLIO_ICONS, tintedIconClass } from '../components/portfolio_icons';
 import { projectStatus } from './portfolio_rules';
+import type { ExactInt } from '../models/models';
 import './gis_view.css';
 
 /** Names longer than this scroll. */
@@ -50,7 +51,7 @@ function marqueeClass(name: string): string {
 }
 
 export interface MarkerProject {
-  id: number;
+  id: ExactInt;
   name?: string;
   state?: number;
   projectType?: string;

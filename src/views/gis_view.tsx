@@ -35,7 +35,8 @@ async function _loadProjects(user: UserInfo, model: InheritedTestModel): Promise
   const result = await Apis.getProjectList(user, screenToast);
   const projects = result.projects;
   const total = result.total_alert_num;
-  const totalAlertNum = typeof total === 'number' ? total : undefined;
+  const totalAlertNum =
+    typeof total === 'number' || typeof total === 'bigint' ? Number(total) : undefined;
   void updateBadge(totalAlertNum);
   const shownProjects = filterProjects(projects, model);
   const summary = Analyzer.genProjectsSummary(shownProjects);

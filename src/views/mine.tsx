@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { IonSpinner } from '../components/ionic_later';
-import { format } from 'date-fns';
 import { Apis } from '../apis/apis';
 import { Navigator } from '../common/navigator';
+import { formatTime } from '../models/decorators';
 import type { UserDetails, UserInfo } from '../models/models';
 import {
   useInheritedContext,
@@ -82,7 +82,7 @@ export function MineView({ user }: { user: UserInfo }) {
       <div className="mine-label">用户名</div>
       <div className="mine-value">{details.username}</div>
       <div className="mine-label">注册时间</div>
-      <div className="mine-value">{time ? format(time, REGISTRATION_PATTERN) : '\u00a0'}</div>
+      <div className="mine-value">{formatTime(time, REGISTRATION_PATTERN, '\u00a0')}</div>
       <button
         type="button"
         className="mine-button mine-settings"

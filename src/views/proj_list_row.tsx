@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { PORTFOLIO_ICONS, tintedIconClass } from '../components/portfolio_icons';
 import { Decorators } from '../models/decorators';
-import type { ProjectInfo } from '../models/models';
+import type { ExactInt, ProjectInfo } from '../models/models';
 import { Images } from '../res/resources';
 import { MaterialIcons } from '../res/icons';
 import { WidgetStyles } from '../res/styles';
@@ -70,7 +70,7 @@ export const ProjectRow = memo(function ProjectRow({
   project: ProjectInfo;
   dark: boolean;
   onOpen: (project: ProjectInfo) => void;
-  onTitle: (id: number, state: ProjectTitleState | undefined) => void;
+  onTitle: (id: ExactInt, state: ProjectTitleState | undefined) => void;
 }) {
   const status = projectStatus(project.state);
   const icon = status.bell ? PORTFOLIO_ICONS.notifications : MaterialIcons.offlineBolt;

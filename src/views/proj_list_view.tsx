@@ -4,7 +4,7 @@ import { Apis } from '../apis/apis';
 import { useLoadOnBuild } from '../components/portfolio_load';
 import { PortfolioProgress } from '../components/portfolio_progress';
 import { Navigator } from '../common/navigator';
-import type { ProjectInfo, UserInfo } from '../models/models';
+import type { ExactInt, ProjectInfo, UserInfo } from '../models/models';
 import { useInheritedContext, type InheritedTestModel } from '../models/settings';
 import { ProjectViewPage } from '../pages/proj_view';
 import { Log } from '../platform/logger';
@@ -46,9 +46,9 @@ export function ProjectListView({ user }: { user: UserInfo }) {
   const build = useMemo(() => ({ user, model, dark }), [user, model, dark]);
   const [state, setState] = useLoadOnBuild(build, () => _loadProjects(user, model));
   const [controller] = useState(() => new GroupedItemScrollController());
-  const titleHandles = useRef(new Map<number, ProjectTitleState>());
+  const titleHandles = useRef(new Map<ExactInt, ProjectTitleState>());
 
-  const onTitle = useCallback((id: number, title: ProjectTitleState | undefined) => {
+  const onTitle = useCallback((id: ExactInt, title: ProjectTitleState | undefined) => {
     if (title) titleHandles.current.set(id, title);
     else titleHandles.current.delete(id);
   }, []);

@@ -25,6 +25,10 @@ export interface RecordedRequest {
 export interface ScriptedReply {
   status?: number;
   body: string;
+  /** "stall": never answer; "drop": send the head and part of the body, then cut the connection. */
+  fault?: 'stall' | 'drop';
+  /** Answers this many milliseconds late. */
+  delayMs?: number;
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -78,8 +82,16 @@ export class ScriptedServer {
   static async start(): Promise<ScriptedServer> {
     const box: { instance?: ScriptedServer } = {};
     const server = createServer((req, res) => {
-      void box.instance!.handle(req).then(({ status, body }) => {
-        res.writeHead(status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
+      void box.instance!.handle(req).then(async ({ status, body, fault, delayMs }) => {
+        if (delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, delayMs));
+        if (fault === 'stall') return;
+        const headers = { 'content-type': 'application/json; charset=utf-8' };
+        if (fault === 'drop') {
+          res.writeHead(status ?? 200, { ...headers, 'content-length': String(body.length * 2) });
+          res.write(body, () => res.destroy());
+          return;
+        }
+        res.writeHead(status ?? 200, headers);
         res.end(body);
       });
     });
@@ -95,8 +107,15 @@ export class ScriptedServer {
   }
 
   /** Queues answers for the next requests; without one the server answers "{}". */
-  reply(body: string | object, status = 200): this {
-    this.script.push({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  reply(body: string | object, status = 200, delayMs?: number): this {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    this.script.push({ status, body: text, delayMs });
+    return this;
+  }
+
+  /** Queues an answer that fails in transit (see `ScriptedReply.fault`). */
+  fail(fault: 'stall' | 'drop', body = ''): this {
+    this.script.push({ body, fault });
     return this;
   }
 

@@ -45,5 +45,27 @@ export function withScriptedServer(): TestEnv {
   return env;
 }
 
+/** Short time-outs, so a reply that never comes fails the test's request quickly. */
+export const TEST_TIMEOUT_MS = 300;
+
+/**
+ * Ways an exchange fails in transit, each arranged on the next request; every one is a
+ * transport error of the HTTP client.
+ */
+export function transportFaults(env: TestEnv): [string, () => void][] {
+  return [
+    ['HTTP status 500', () => void env.server.reply('{"id":1,"list":[]}', 500)],
+    ['a 3xx status', () => void env.server.reply('{"id":1,"list":[]}', 302)],
+    ['a connection dropped mid-reply', () => void env.server.fail('drop', '{"id":1,"list":[')],
+    [
+      'no reply within the time-out',
+      () => {
+        Apis.client!.timeoutMs = TEST_TIMEOUT_MS;
+        env.server.fail('stall');
+      },
+    ],
+  ];
+}
+
 /** Former name, kept for tests that already use it. */
 export const useScriptedServer = withScriptedServer;

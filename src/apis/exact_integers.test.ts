@@ -1,0 +1,68 @@
+/// <reference types="node" />
+// Integers beyond 2^53 travel from reply to request exactly as the server wrote them.
+import { deflateRawSync, inflateRawSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { AlertInfo, DeviceStatus, ProjectInfo } from '../models/models';
+import { Apis } from './apis';
+import { testUser, withScriptedServer } from './testing/test_env';
+
+const env = withScriptedServer();
+
+const BIG = '9007199254740993';
+const BIG_TOKEN = '123456789012345678901';
+const BIG_PROJECT = '9007199254740995';
+
+const packed = (text: string) => `[${[...deflateRawSync(Buffer.from(text))].join(',')}]`;
+const unpacked = (command: string) =>
+  inflateRawSync(Buffer.from(JSON.parse(command) as number[])).toString('utf8');
+const sentFields = () => Object.fromEntries(env.server.last.fields);
+const sentQuery = () => Object.fromEntries(env.server.last.query);
+
+describe('integers beyond 2^53', () => {
+  it('keeps the login id and a numeric token for the next request', async () => {
+    env.server.reply(`{"id":${BIG},"token":${BIG_TOKEN},"permission":1}`);
+    const user = await Apis.userLogin('operator', 'Tarvio2026', env.context);
+    expect(user?.id).toBe(BigInt(BIG));
+    expect(Apis.token).toBe(BIG_TOKEN);
+    await Apis.getProjectList(user!);
+    expect(sentQuery()).toEqual({ id: BIG, token: BIG_TOKEN });
+  });
+
+  it('sends back the project, device and alert ids of a reply', async () => {
+    env.server.reply(`{"list":[{"id":${BIG_PROJECT},"name":"p"}],"total_alert_num":${BIG}}`);
+    const { projects, total_alert_num } = await Apis.getProjectList(testUser);
+    expect(total_alert_num).toBe(BigInt(BIG));
+    const project: ProjectInfo = projects[0];
+    await Apis.getProjectDetails(project);
+    expect(sentQuery().project_id).toBe(BIG_PROJECT);
+
+    env.server.reply(`{"list":[{"id":${BIG},"project_id":${BIG_PROJECT}}]}`);
+    const [device] = await Apis.getDevicesStatus(project);
+    await Apis.getDeviceDetails(device as DeviceStatus);
+    expect(sentQuery()).toMatchObject({ project_id: BIG_PROJECT, id: BIG });
+
+    env.server.reply(`{"list":[{"id":${BIG},"project_id":${BIG_PROJECT}}]}`);
+    const [alert] = (await Apis.getAlerts(project, testUser)).alerts;
+    env.server.reply(`{"total_alert_num":${BIG}}`);
+    expect(await Apis.userCheckAlert(alert as AlertInfo, testUser)).toBe(BigInt(BIG));
+    expect(sentFields()).toMatchObject({ alert_id: BIG, project_id: BIG_PROJECT });
+  });
+
+  it('sends a command back with the timestamp and project it was read with', async () => {
+    const project = new ProjectInfo(BigInt(BIG_PROJECT));
+    const doc = `{"project_id":${BIG_PROJECT},"timestamp":${BIG},"sysOn":"true","schedOn":"false","times":[]}`;
+    env.server.reply({ command: packed(doc) });
+    const command = await Apis.getHVACCommand(project);
+    await Apis.sendHVACCommand(project, command, env.context);
+    const sent = unpacked(sentFields().command);
+    expect(sent).toContain(`"project_id":${BIG_PROJECT},"timestamp":${BIG},`);
+    expect(sentFields().project_id).toBe(BIG_PROJECT);
+  });
+
+  it('shows a safe integer as a number', async () => {
+    env.server.reply('{"list":[{"id":9007199254740991}],"total_alert_num":12}');
+    const { projects, total_alert_num } = await Apis.getProjectList(testUser);
+    expect(projects[0].id).toBe(9007199254740991);
+    expect(total_alert_num).toBe(12);
+  });
+});
