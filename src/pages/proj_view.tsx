@@ -1,6 +1,8 @@
 // The page of one project: its tabs, fixed by type and permission when it opens.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useState, type ComponentType } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../components/ionic_later';
+import { useEffect, useState, type ComponentType } from 'react';
+import { loadChartRuntime } from '../components/chart_view';
 import { PORTFOLIO_ICONS } from '../components/portfolio_icons';
 import { BottomTabBar } from '../components/bottom_tab_bar';
 import type { ProjectInfo, UserInfo } from '../models/models';
@@ -65,6 +67,8 @@ export function ProjectViewPage({ user, project }: { user: UserInfo; project: Pr
     ),
   );
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The dashboard's charts need the chart library; it loads while the overview is requested.
+  useEffect(() => void loadChartRuntime(), []);
   const TabView = tabViews[currentIndex];
   const items = tabs.map((t) => ({ label: t.label, icon: PORTFOLIO_ICONS[t.icon] }));
   return (
