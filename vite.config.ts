@@ -1,10 +1,69 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 
+function chunkOf(bundle: Rollup.OutputBundle, moduleId: string): string | undefined {
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'chunk' && output.facadeModuleId === moduleId) return output.fileName;
+  }
+  return undefined;
+}
+
+/** Preloads the dynamic imports of every module whose id matches one of `importers`. */
+function preloadDynamicImports(importers: readonly RegExp[]): Plugin {
+  const imported = new Set<string>();
+  return {
+    name: 'preload-dynamic-imports',
+    apply: 'build',
+    moduleParsed(info) {
+      if (importers.some((re) => re.test(info.id))) {
+        info.dynamicallyImportedIds.forEach((id) => imported.add(id));
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const files = new Set<string>();
+        const add = (file: string | undefined) => {
+          const chunk = file === undefined ? undefined : bundle[file];
+          if (chunk?.type !== 'chunk' || chunk.isEntry || files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          chunk.imports.forEach(add);
+        };
+        imported.forEach((id) => add(chunkOf(bundle, id)));
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The Preferences web implementation and the navigation's swipe gesture: start-up needs both.
+    preloadDynamicImports([
+      /node_modules\/@capacitor\/preferences\/dist\/esm\/index\.js$/,
+      /node_modules\/@ionic\/core\/components\/ion-nav\.js$/,
+    ]),
+  ],
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules define elements only when asked to; @ionic/react's wrappers
+        // are pure, so the components the app never renders can go.
+        moduleSideEffects: [
+          { test: /node_modules\/@ionic\/core\/components\//, sideEffects: false },
+        ],
+      },
+    },
+  },
 });

@@ -7,7 +7,7 @@ import { chromiumPath } from '../../e2e/support/chromium';
 
 export const CPU_SLOWDOWN = 4;
 
-export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export { median } from './bench_table';
 
 /** Listens on a free loopback port and returns it. */
 export async function listen(app: ReturnType<typeof Fastify>): Promise<number> {
@@ -35,6 +35,14 @@ export async function launchPhone(
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+  return { browser, context: await newPhoneContext(browser, serverPort) };
+}
+
+/** A fresh phone context (empty cache and storage) whose app talks to the demo server. */
+export async function newPhoneContext(
+  browser: Browser,
+  serverPort: number,
+): Promise<BrowserContext> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript('window.__name = (f) => f');
@@ -42,7 +50,7 @@ export async function launchPhone(
     localStorage.setItem('CapacitorStorage.baseUrl', url);
     localStorage.setItem('CapacitorStorage.isCheckPrivacy', 'true');
   }, `http://127.0.0.1:${serverPort}/app/`);
-  return { browser, context };
+  return context;
 }
 
 /** Logs in with the permission-1 demo account from the app's login page. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ChartDescription } from '../provider/chart_types';
 import { buildChartOption } from './chart_option';
 import { exposeChartForTests } from './chart_test_hook';
+import { DrawQueue } from './draw_queue';
 
 type Runtime = typeof import('./echarts_runtime');
 type ChartInstance = ReturnType<Runtime['echarts']['init']>;
@@ -22,6 +23,8 @@ export function loadChartRuntime(): Promise<Runtime> {
   runtime ??= import('./echarts_runtime');
   return runtime;
 }
+
+const drawQueue = new DrawQueue();
 
 interface ChartViewProps {
   description: ChartDescription;
@@ -44,7 +47,12 @@ export function ChartView({ description, height = 250 }: ChartViewProps) {
       const created = echarts.init(host, null, chartInitOptions());
       exposeChartForTests(host, created);
       created.on('finished', () => host.setAttribute('data-rendered', 'true'));
-      observer = new ResizeObserver(() => created.resize());
+      // The observer also reports the first size; redraw only when the size really changed.
+      observer = new ResizeObserver(() => {
+        if (host.clientWidth !== created.getWidth() || host.clientHeight !== created.getHeight()) {
+          created.resize();
+        }
+      });
       observer.observe(host);
       instance = created;
       setChart(created);
@@ -58,7 +66,8 @@ export function ChartView({ description, height = 250 }: ChartViewProps) {
   }, []);
 
   useEffect(() => {
-    chart?.setOption(buildChartOption(description), { notMerge: true });
+    if (!chart) return;
+    return drawQueue.add(() => chart.setOption(buildChartOption(description), { notMerge: true }));
   }, [chart, description]);
 
   return <div ref={hostRef} className="chart-view" style={{ width: '100%', height }} />;

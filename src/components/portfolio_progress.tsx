@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic_later';
 
 /** The centred circular progress indicator of a loading tab. */
 export function PortfolioProgress() {

@@ -38,6 +38,13 @@ const LOGO_MAX_HEIGHT = 200;
 export const CONSENT_TOAST =
   '请你务必审慎阅读、充分理解"服务协议"和"隐私政策"各条款，包括但不限于为了想你提供服务，我们需要收集你的操作日志等个人信息。你可阅读"用户许可协议"和"隐私政策"了解详细信息。如果你同意，请勾选同意开始接受我们的服务。';
 
+// Start-up does not wait for what only the next page needs.
+function whenPaintedAndIdle(task: () => void): void {
+  const idle = (run: () => void) =>
+    'requestIdleCallback' in window ? requestIdleCallback(run) : setTimeout(run);
+  requestAnimationFrame(() => setTimeout(() => idle(task)));
+}
+
 /** The stored server address, or the default one. */
 export function storedBaseUrl(): string {
   return Prefs.getString(KEY_BASE_URL) ?? Constant.defaultBaseUrl;
@@ -65,7 +72,9 @@ export function LoginPage() {
 
   useEffect(() => {
     Apis.init(storedBaseUrl());
-    void loadSummaryPage().catch((error: unknown) => Log.e('loadSummaryPage', error));
+    whenPaintedAndIdle(
+      () => void loadSummaryPage().catch((error: unknown) => Log.e('loadSummaryPage', error)),
+    );
     void loadRememberedPassword().then((remembered) => {
       if (!passwordTouched.current) setPassword(remembered);
     });
@@ -129,6 +138,7 @@ export function LoginPage() {
             srcSet={Images.logoSrcSet}
             sizes={`${LOGO_WIDTH}px`}
             alt="Tarvio"
+            decoding="async"
             style={{ width: LOGO_WIDTH, height: logoHeight }}
           />
           {gap(60)}

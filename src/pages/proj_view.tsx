@@ -1,6 +1,8 @@
 // The page of one project: its tabs, fixed by type and permission when it opens.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useRef, useState, type ComponentType } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../components/ionic_later';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { loadChartRuntime } from '../components/chart_view';
 import { PORTFOLIO_ICONS } from '../components/portfolio_icons';
 import { BottomTabBar } from '../components/bottom_tab_bar';
 import { useSingleMain } from '../components/single_main';
@@ -68,6 +70,8 @@ export function ProjectViewPage({ user, project }: { user: UserInfo; project: Pr
   const [currentIndex, setCurrentIndex] = useState(0);
   const body = useRef<HTMLIonContentElement>(null);
   useSingleMain(body);
+  // The dashboard's charts need the chart library; it loads while the overview is requested.
+  useEffect(() => void loadChartRuntime(), []);
   const TabView = tabViews[currentIndex];
   const items = tabs.map((t) => ({ label: t.label, icon: PORTFOLIO_ICONS[t.icon] }));
   return (

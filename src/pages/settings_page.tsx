@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonIcon, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonRadio, IonRadioGroup, IonToggle } from '../components/ionic_later';
 import languageSvg from '@material-design-icons/svg/filled/language.svg?raw';
 import notificationsSvg from '@material-design-icons/svg/filled/notifications.svg?raw';
 import { Locale, S, useLocale } from '../generated/l10n';

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../components/ionic_later';
 import { PageTitle } from '../components/page_title';
 import { BottomTabBar } from '../components/bottom_tab_bar';
 import listIcon from '@material-design-icons/svg/filled/list.svg';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../components/ionic_later';
 import { Apis } from '../apis/apis';
 import { Navigator } from '../common/navigator';
 import { formatTime } from '../models/decorators';

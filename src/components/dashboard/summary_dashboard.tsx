@@ -1,10 +1,5 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, IonSpinner } from '../ionic_later';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Apis } from '../../apis/apis';
 import type { ProjectDetails, ProjectInfo } from '../../models/models';

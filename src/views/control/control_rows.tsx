@@ -1,5 +1,6 @@
 // Rows shared by the control views and the mode editor.
-import { IonButton, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonSelect, IonSelectOption, IonToggle } from '../../components/ionic_later';
 import type { Choice } from './time_choices';
 import './control.css';
 
