@@ -8,6 +8,8 @@ import { Log } from '../platform/logger';
 import { WidgetStyles } from '../res/styles';
 import { BackTitleBar } from './titled_page';
 import { usePlatformBrightness } from '../theme/brightness';
+import { AlertsView } from '../views/alerts';
+import { DevicesView } from '../views/device_sta';
 import { HeatSummaryView } from '../views/heat_summary';
 import { IDCSummaryView } from '../views/idc_summary';
 import { ORCSummaryView } from '../views/orc_summary';
@@ -35,11 +37,11 @@ function EmptyTab(_props: TabProps) {
 
 // Tabs whose views are still to come show an empty body.
 const TAB_VIEWS: Readonly<Record<Exclude<TabKind, 'dashboard'>, ComponentType<TabProps>>> = {
-  devices: EmptyTab,
+  devices: DevicesView,
   mtesCtrl: EmptyTab,
   hvacCtrl: EmptyTab,
   workRecord: EmptyTab,
-  alerts: EmptyTab,
+  alerts: AlertsView,
 };
 
 export interface ProjectViewState {
