@@ -1,0 +1,26 @@
+// Moving around the device and alert tabs of a project page in browser tests.
+import { expect, type Page } from '@playwright/test';
+import { SERVER_URL } from './app_servers';
+
+const CONTROL = SERVER_URL.replace(/app\/$/, '__test/');
+
+/** Calls the demo server's test control ("reset", "script", "clock"). */
+export async function control(path: string, body: object = {}): Promise<void> {
+  const res = await fetch(`${CONTROL}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** Scripts the next `times` replies of `path` with the exact body text `raw`. */
+export function script(path: string, raw: string, times = 1, delayMs = 0): Promise<void> {
+  return control('script', { path, raw, times, delayMs });
+}
+
+/** Picks a tab of the project page by its label. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+  await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+}
