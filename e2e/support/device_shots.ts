@@ -10,6 +10,12 @@ import { openTab } from './device_session';
 const out = process.argv[2] ?? 'shots';
 mkdirSync(out, { recursive: true });
 
+const EXTRA_PLANTS: [string, string][] = [
+  ['上海虹桥冷站', 'hvac'],
+  ['哈尔滨松北供热', 'largest'],
+  ['沈阳浑南供热站', 'placeholder'],
+];
+
 const shoot = (page: Page, name: string) => page.screenshot({ path: `${out}/${name}.png` });
 
 const servers = await startAppServers();
@@ -39,6 +45,15 @@ try {
     await page.getByTestId('alerts-toggle').click();
     await page.waitForTimeout(300);
     await shoot(page, `alerts_${scheme}`);
+    // The hvac plant, the largest layout and a heating plant without one.
+    for (const [name, file] of EXTRA_PLANTS) {
+      await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+      await openProject(page, name);
+      await openTab(page, '设备状态');
+      await page.locator('.device-row').first().waitFor();
+      await page.waitForTimeout(500);
+      await shoot(page, `devices_${file}_${scheme}`);
+    }
     await context.close();
   }
 } finally {
