@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loginAs, openProject } from './support/dashboard_session';
-import { control, openTab, script } from './support/device_session';
+import { control, openProjectTab, openTab, script } from './support/device_session';
 
 test.beforeEach(async () => {
   await control('reset');
@@ -8,13 +8,6 @@ test.beforeEach(async () => {
 
 const rows = (page: Page) => page.getByTestId('alerts-view').locator('.alert-row');
 const toggle = (page: Page) => page.getByTestId('alerts-toggle');
-
-async function openAlerts(page: Page, project: string): Promise<void> {
-  await loginAs(page);
-  await openProject(page, project);
-  await openTab(page, '消息中心');
-  await expect(toggle(page)).toBeVisible();
-}
 
 const rowLook = (page: Page) =>
   rows(page).evaluateAll((list) =>
@@ -73,10 +66,9 @@ const LIST = {
 test('unread alerts first; the toggle shows and hides the read ones; icons by level', async ({
   page,
 }) => {
-  await loginAs(page);
-  await openProject(page, '北京朝阳蓄热站');
-  await script('/project/alerts', JSON.stringify(LIST));
-  await openTab(page, '消息中心');
+  await openProjectTab(page, '北京朝阳蓄热站', '消息中心', () =>
+    script('/project/alerts', JSON.stringify(LIST)),
+  );
   await expect(toggle(page)).toHaveText('显示已阅消息');
   expect(await rowLook(page)).toEqual([
     { title: '一级未读', unread: true, icon: 'notification_important #f44336' },
@@ -98,10 +90,9 @@ test('unread alerts first; the toggle shows and hides the read ones; icons by le
 test('two quick taps send one request; the alert moves to the read ones when it ends', async ({
   page,
 }) => {
-  await loginAs(page);
-  await openProject(page, '北京朝阳蓄热站');
-  await script('/project/alerts', JSON.stringify(LIST));
-  await openTab(page, '消息中心');
+  await openProjectTab(page, '北京朝阳蓄热站', '消息中心', () =>
+    script('/project/alerts', JSON.stringify(LIST)),
+  );
   const sent: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('check_alert')) sent.push(r.postData() ?? '');
@@ -149,7 +140,7 @@ test('marking read on the server lowers the project badge in the list', async ({
 });
 
 test('a project without alerts shows only the toggle', async ({ page }) => {
-  await openAlerts(page, '天津滨海蓄热站');
+  await openProjectTab(page, '天津滨海蓄热站', '消息中心');
   await toggle(page).click();
   await expect(toggle(page)).toHaveText('隐藏已阅消息');
   await expect(rows(page)).toHaveCount(0);

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { canvasPixels, colourName, regionColours } from './support/canvas_pixels';
-import { loginAs, openProject } from './support/dashboard_session';
-import { control, openTab, script } from './support/device_session';
+import { control, openProjectTab, script } from './support/device_session';
 
 const BUILDS = 4;
 
@@ -54,10 +53,7 @@ test.beforeEach(async () => {
 test('the device rows show readings in order and the state icons of each device', async ({
   page,
 }) => {
-  await loginAs(page);
-  await openProject(page, '北京朝阳蓄热站');
-  await scriptDevices(ROWS);
-  await openTab(page, '设备状态');
+  await openProjectTab(page, '北京朝阳蓄热站', '设备状态', () => scriptDevices(ROWS));
   await expect(page.locator('.device-row')).toHaveCount(3);
   const rows = await rowTexts(page);
   expect(rows.map(({ name, lines, icons }) => ({ name, lines, icons }))).toEqual([
@@ -80,10 +76,7 @@ test('the device rows show readings in order and the state icons of each device'
 test('a device row opens its detail page; a failed detail load leaves an empty page', async ({
   page,
 }) => {
-  await loginAs(page);
-  await openProject(page, '北京朝阳蓄热站');
-  await scriptDevices(ROWS);
-  await openTab(page, '设备状态');
+  await openProjectTab(page, '北京朝阳蓄热站', '设备状态', () => scriptDevices(ROWS));
   await script(
     '/project/device_details',
     JSON.stringify({
@@ -134,6 +127,7 @@ test.describe('the diagram on a 3x screen', () => {
   test.use({ deviceScaleFactor: 3 });
 
   // Pixel 7 is 412 wide: the network column at 332, the pumps at 186.
+  const OVERVIEW = '{"id":1,"in_temperature":38,"out_temperature":45.0}';
   const LAYOUT = {
     project_id: 1,
     heat_storages: [{ id: 501 }, { id: 502 }],
@@ -146,22 +140,17 @@ test.describe('the diagram on a 3x screen', () => {
   test('draws each picture in the frame of its device state, lines and labels in place', async ({
     page,
   }) => {
-    await loginAs(page);
-    await openProject(page, '北京朝阳蓄热站');
-    await script('/project/sys_diagram', JSON.stringify(LAYOUT));
-    await script(
-      '/project/overview',
-      '{"id":1,"in_temperature":38,"out_temperature":45.0}',
-      BUILDS,
-    );
-    // 504 is not in the list: drawn as not working.
-    await scriptDevices([
-      device(501, '蓄热体A', { work_sta: 1, fault_sta: 0 }),
-      device(502, '蓄热体B', { work_sta: 0, fault_sta: 2 }),
-      device(503, '循环泵A', { work_sta: 1, fault_sta: 3 }),
-      device(505, '循环泵C', { work_sta: 1, fault_sta: 1 }),
-    ]);
-    await openTab(page, '设备状态');
+    await openProjectTab(page, '北京朝阳蓄热站', '设备状态', async () => {
+      await script('/project/sys_diagram', JSON.stringify(LAYOUT));
+      await script('/project/overview', OVERVIEW, BUILDS);
+      // 504 is not in the list: drawn as not working.
+      await scriptDevices([
+        device(501, '蓄热体A', { work_sta: 1, fault_sta: 0 }),
+        device(502, '蓄热体B', { work_sta: 0, fault_sta: 2 }),
+        device(503, '循环泵A', { work_sta: 1, fault_sta: 3 }),
+        device(505, '循环泵C', { work_sta: 1, fault_sta: 1 }),
+      ]);
+    });
     const canvas = page.getByTestId('sys-diagram');
     await expect(canvas).toBeVisible();
     const size = await canvas.evaluate((el) => {
@@ -200,9 +189,7 @@ test.describe('the diagram on a 3x screen', () => {
 });
 
 test('an hvac diagram swaps the line colours', async ({ page }) => {
-  await loginAs(page);
-  await openProject(page, '上海虹桥冷站');
-  await openTab(page, '设备状态');
+  await openProjectTab(page, '上海虹桥冷站', '设备状态');
   await expect(page.getByTestId('sys-diagram')).toBeVisible();
   await expect(page.locator('.device-row').first()).toBeVisible();
   // Seed layout: area 1 from the first chiller at y 60, area 3 from it at y 65.
@@ -214,12 +201,12 @@ test('an hvac diagram swaps the line colours', async ({ page }) => {
 });
 
 test('a heating project without a layout keeps the placeholder picture', async ({ page }) => {
-  await loginAs(page);
-  await openProject(page, '沈阳浑南供热站');
-  const toast = page
-    .locator('.tarvio-toast', { hasText: '本项目未配置系统图' })
-    .waitFor({ state: 'attached' });
-  await openTab(page, '设备状态');
+  let toast: Promise<void> | undefined;
+  await openProjectTab(page, '沈阳浑南供热站', '设备状态', async () => {
+    toast = page
+      .locator('.tarvio-toast', { hasText: '本项目未配置系统图' })
+      .waitFor({ state: 'attached' });
+  });
   await toast;
   await expect(page.getByTestId('devices-map')).toBeVisible();
   await expect(page.getByTestId('sys-diagram')).toHaveCount(0);
@@ -231,9 +218,7 @@ test('a solar project asks for no layout and shows no diagram card', async ({ pa
   page.on('request', (r) => {
     if (r.url().includes('sys_diagram')) asked.push(r.url());
   });
-  await loginAs(page);
-  await openProject(page, '格尔木光伏电站');
-  await openTab(page, '设备状态');
+  await openProjectTab(page, '格尔木光伏电站', '设备状态');
   await expect(page.locator('.device-row', { hasText: '逆变器1#' })).toBeVisible();
   await expect(page.locator('.devices-diagram-card')).toHaveCount(0);
   expect(asked).toEqual([]);

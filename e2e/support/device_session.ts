@@ -1,6 +1,7 @@
 // Moving around the device and alert tabs of a project page in browser tests.
 import { expect, type Page } from '@playwright/test';
 import { SERVER_URL } from './app_servers';
+import { loginAs, openProject } from './dashboard_session';
 
 const CONTROL = SERVER_URL.replace(/app\/$/, '__test/');
 
@@ -23,4 +24,20 @@ export function script(path: string, raw: string, times = 1, delayMs = 0): Promi
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
   await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Logs in, opens `project` on its dashboard, runs `prepare` (scripting the replies the
+ * tab will get, so the dashboard cannot take them) and then opens the tab `label`.
+ */
+export async function openProjectTab(
+  page: Page,
+  project: string,
+  label: string,
+  prepare: () => Promise<void> = async () => {},
+): Promise<void> {
+  await loginAs(page);
+  await openProject(page, project);
+  await prepare();
+  await openTab(page, label);
 }

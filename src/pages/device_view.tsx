@@ -1,22 +1,16 @@
 // The detail page of one device: its picture, live state and fixed information.
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { Apis } from '../apis/apis';
 import type { DeviceDetailStatus, DeviceStatus, JsonMap } from '../models/models';
 import { screenToast } from '../platform/toast';
 import { Images } from '../res/resources';
 import { WidgetStyles } from '../res/styles';
-import { usePlatformBrightness } from '../theme/brightness';
 import { readingLines } from '../views/devices/readings';
 import { TabProgress } from '../views/tab_progress';
-import { BackTitleBar } from './titled_page';
-import './titled_page.css';
+import { useBuilds } from '../views/use_builds';
+import { TitledPage } from './titled_page';
 import './device_view.css';
 
 export const LOAD_FAILED_TOAST = '获取数据出错!';
@@ -44,18 +38,8 @@ function InfoBox({ title, entries, dark }: { title: string; entries: JsonMap; da
 
 /** Loads the details on every build (open, brightness change, a refresh's answer). */
 export function DeviceViewPage({ device }: { device: DeviceStatus }) {
-  const dark = usePlatformBrightness();
-  const [build, setBuild] = useState(0);
-  const buildKey = `${build}/${dark}`;
+  const { dark, buildKey, rebuild } = useBuilds();
   const [loaded, setLoaded] = useState<{ key: string; state: DeivceViewState }>();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let current = true;
@@ -71,44 +55,35 @@ export function DeviceViewPage({ device }: { device: DeviceStatus }) {
 
   // Ends the pull at once; the answer rebuilds the page, which loads once more.
   const _onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void Apis.getDeviceDetails(device, screenToast).then(() => {
-      if (mounted.current) setBuild((b) => b + 1);
-    });
+    void Apis.getDeviceDetails(device, screenToast).then(rebuild);
     void event.detail.complete();
   };
 
   const details = loaded?.key === buildKey ? loaded.state.details : undefined;
   return (
-    <IonPage
-      className="titled-page"
-      data-testid="device-view-page"
-      style={WidgetStyles.backGroundDecoration(dark)}
-    >
-      <BackTitleBar title={device.name ?? ''} />
-      <IonContent>
-        {loaded?.key !== buildKey ? (
-          <TabProgress testId="device-loading" />
-        ) : (
-          details !== undefined && (
-            <>
-              <IonRefresher slot="fixed" onIonRefresh={_onRefresh}>
-                <IonRefresherContent />
-              </IonRefresher>
-              <div className="device-page-list" data-testid="device-details">
-                <div className="device-picture-card" style={WidgetStyles.commonDecoration(dark)}>
-                  {Images.imageFromNetwork(details.imageUrl, {
-                    defaultImage: Images.icon512,
-                    w: 480,
-                    h: 320,
-                  })}
-                </div>
-                <InfoBox title="设备状态" entries={details.deviceSta} dark={dark} />
-                <InfoBox title="设备信息" entries={details.deviceInfo} dark={dark} />
+    <TitledPage title={device.name ?? ''} testId="device-view-page">
+      {loaded?.key !== buildKey ? (
+        <TabProgress testId="device-loading" />
+      ) : (
+        details !== undefined && (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={_onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="device-page-list" data-testid="device-details">
+              <div className="device-picture-card" style={WidgetStyles.commonDecoration(dark)}>
+                {Images.imageFromNetwork(details.imageUrl, {
+                  defaultImage: Images.icon512,
+                  w: 480,
+                  h: 320,
+                })}
               </div>
-            </>
-          )
-        )}
-      </IonContent>
-    </IonPage>
+              <InfoBox title="设备状态" entries={details.deviceSta} dark={dark} />
+              <InfoBox title="设备信息" entries={details.deviceInfo} dark={dark} />
+            </div>
+          </>
+        )
+      )}
+    </TitledPage>
   );
 }

@@ -1,16 +1,12 @@
 // The alert tab of a project: unread alerts, the toggle, and the read ones on demand.
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import type { AlertInfo, ProjectInfo, UserInfo } from '../models/models';
 import { usePlatformBrightness } from '../theme/brightness';
 import { AlertRow } from './alerts/alert_row';
 import { isUnread } from './alerts/alert_rules';
 import { AlertsViewState } from './alerts/alerts_state';
+import { RefreshList } from './refresh_list';
 import { TabProgress } from './tab_progress';
 import './alerts.css';
 
@@ -40,23 +36,18 @@ export function AlertsView({ user, project }: { user: UserInfo; project: Project
     <AlertRow key={alert.id} alert={alert} unread={isUnread(alert)} dark={dark} onTap={onTap} />
   );
   return (
-    <IonContent className="alerts-content" data-testid="alerts-view">
-      <IonRefresher slot="fixed" onIonRefresh={_onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="alerts-list">
-        {state.unreadAlerts.map(row)}
-        <button
-          type="button"
-          className="alerts-toggle"
-          data-testid="alerts-toggle"
-          style={{ background: dark ? '#232832' : '#e0e0e0' }}
-          onClick={() => state.toggleRead()}
-        >
-          {state.showRead ? '隐藏已阅消息' : '显示已阅消息'}
-        </button>
-        {state.showRead && state.readAlerts.map(row)}
-      </div>
-    </IonContent>
+    <RefreshList className="alerts-list" testId="alerts-view" onRefresh={_onRefresh}>
+      {state.unreadAlerts.map(row)}
+      <button
+        type="button"
+        className="alerts-toggle"
+        data-testid="alerts-toggle"
+        style={{ background: dark ? '#232832' : '#e0e0e0' }}
+        onClick={() => state.toggleRead()}
+      >
+        {state.showRead ? '隐藏已阅消息' : '显示已阅消息'}
+      </button>
+      {state.showRead && state.readAlerts.map(row)}
+    </RefreshList>
   );
 }

@@ -1,11 +1,6 @@
 // The device tab of a project: the plant diagram (heating and HVAC) above the device list.
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
 import { Apis } from '../apis/apis';
 import { Navigator } from '../common/navigator';
 import type {
@@ -20,10 +15,11 @@ import { Log } from '../platform/logger';
 import { screenToast } from '../platform/toast';
 import { Images } from '../res/resources';
 import { WidgetStyles } from '../res/styles';
-import { usePlatformBrightness } from '../theme/brightness';
 import { DeviceRow } from './devices/device_row';
 import { SysDiagram } from './sys_diagram';
+import { RefreshList } from './refresh_list';
 import { TabProgress } from './tab_progress';
+import { useBuilds } from './use_builds';
 import './device_sta.css';
 
 export interface DevicesViewState {
@@ -47,27 +43,26 @@ function _toDeviceView(device: DeviceStatus): void {
  * arriving layout or refresh answer); the layout is fetched once, after the pictures.
  */
 export function DevicesView({ project }: { user: UserInfo; project: ProjectInfo }) {
-  const dark = usePlatformBrightness();
+  const { dark, buildKey, rebuild, mounted } = useBuilds();
   const [state, setState] = useState<DevicesViewState>(() => ({
     project,
     details: undefined,
     devices: [],
     diagram: undefined,
   }));
-  const [build, setBuild] = useState(0);
   const [loadedBuild, setLoadedBuild] = useState<string>();
-  const buildKey = `${build}/${dark}`;
-  const mounted = useRef(true);
   const withDiagram = hasDiagram(project);
 
-  const store = useCallback((change: Partial<DevicesViewState>, redraw: boolean) => {
-    if (!mounted.current) return;
-    setState((s) => ({ ...s, ...change }));
-    if (redraw) setBuild((b) => b + 1);
-  }, []);
+  // A late answer after the tab has gone changes nothing: `rebuild` checks for that.
+  const store = useCallback(
+    (change: Partial<DevicesViewState>, redraw: boolean) => {
+      setState((s) => ({ ...s, ...change }));
+      if (redraw) rebuild();
+    },
+    [rebuild],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void Images.initImages().then(
       async () => {
         if (!withDiagram || !mounted.current) return;
@@ -76,10 +71,7 @@ export function DevicesView({ project }: { user: UserInfo; project: ProjectInfo 
       },
       (error: unknown) => Log.e('initImages', error),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [project, withDiagram, store]);
+  }, [project, withDiagram, mounted, store]);
 
   useEffect(() => {
     let current = true;
@@ -108,38 +100,33 @@ export function DevicesView({ project }: { user: UserInfo; project: ProjectInfo 
   if (loadedBuild !== buildKey) return <TabProgress testId="devices-loading" />;
   const { details, devices, diagram } = state;
   return (
-    <IonContent className="devices-content" data-testid="devices-view">
-      <IonRefresher slot="fixed" onIonRefresh={_onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="devices-list">
-        {withDiagram && (
-          <div className="devices-diagram-card" style={WidgetStyles.commonDecoration(dark)}>
-            {diagram ? (
-              <SysDiagram
-                layout={diagram}
-                devices={devices}
-                details={details}
-                projectType={project.projectType}
-              />
-            ) : (
-              <img
-                className="devices-map"
-                data-testid="devices-map"
-                src={Images.devicesMap}
-                alt=""
-                width={480}
-                height={320}
-              />
-            )}
-          </div>
-        )}
-        {devices.map((device, i) => (
-          <div key={i} className="device-row-box">
-            <DeviceRow device={device} dark={dark} onOpen={_toDeviceView} />
-          </div>
-        ))}
-      </div>
-    </IonContent>
+    <RefreshList className="devices-list" testId="devices-view" onRefresh={_onRefresh}>
+      {withDiagram && (
+        <div className="devices-diagram-card" style={WidgetStyles.commonDecoration(dark)}>
+          {diagram ? (
+            <SysDiagram
+              layout={diagram}
+              devices={devices}
+              details={details}
+              projectType={project.projectType}
+            />
+          ) : (
+            <img
+              className="devices-map"
+              data-testid="devices-map"
+              src={Images.devicesMap}
+              alt=""
+              width={480}
+              height={320}
+            />
+          )}
+        </div>
+      )}
+      {devices.map((device, i) => (
+        <div key={i} className="device-row-box">
+          <DeviceRow device={device} dark={dark} onOpen={_toDeviceView} />
+        </div>
+      ))}
+    </RefreshList>
   );
 }
