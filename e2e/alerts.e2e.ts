@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loginAs, openProject } from './support/dashboard_session';
+import { loginAs, openProject, pullDown } from './support/dashboard_session';
 import { control, openProjectTab, openTab, script } from './support/device_session';
 
 test.beforeEach(async () => {
@@ -117,6 +117,19 @@ test('two quick taps send one request; the alert moves to the read ones when it 
   await rows(page).filter({ hasText: '一级未读' }).click();
   await page.waitForTimeout(300);
   expect(sent).toHaveLength(1);
+});
+
+test('pulling the list down loads the alerts again and keeps the toggle', async ({ page }) => {
+  await openProjectTab(page, '北京朝阳蓄热站', '消息中心', () =>
+    script('/project/alerts', JSON.stringify(LIST)),
+  );
+  await toggle(page).click();
+  await expect(rows(page)).toHaveCount(4);
+  const fresh = { ...LIST.list[1], id: 80, title: '新的未读' };
+  await script('/project/alerts', JSON.stringify({ ...LIST, list: [fresh] }));
+  await pullDown(page, page.getByTestId('alerts-view'));
+  await expect(page.locator('.alert-row-title')).toHaveText(['新的未读']);
+  await expect(toggle(page)).toHaveText('隐藏已阅消息');
 });
 
 test('marking read on the server lowers the project badge in the list', async ({ page }) => {

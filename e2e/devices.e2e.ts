@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { canvasPixels, colourName, regionColours } from './support/canvas_pixels';
+import { pullDown } from './support/dashboard_session';
 import { control, openProjectTab, script } from './support/device_session';
 
 const BUILDS = 4;
@@ -54,6 +55,8 @@ test('the device rows show readings in order and the state icons of each device'
   page,
 }) => {
   await openProjectTab(page, '北京朝阳蓄热站', '设备状态', () => scriptDevices(ROWS));
+  // The arriving layout rebuilds the tab once more; after it the list stays.
+  await expect(page.getByTestId('sys-diagram')).toBeVisible();
   await expect(page.locator('.device-row')).toHaveCount(3);
   const rows = await rowTexts(page);
   expect(rows.map(({ name, lines, icons }) => ({ name, lines, icons }))).toEqual([
@@ -73,10 +76,25 @@ test('the device rows show readings in order and the state icons of each device'
   expect(rows[2].picture).toBe('assets/images/logo.png');
 });
 
+test('pulling the list down loads the devices again', async ({ page }) => {
+  await openProjectTab(page, '北京朝阳蓄热站', '设备状态', () => scriptDevices(ROWS));
+  await expect(page.getByTestId('sys-diagram')).toBeVisible();
+  await expect(page.locator('.device-row-name')).toHaveText(['一号机', '二号机', '三号机']);
+  await control('script', { path: '/project/devices_status', times: 0 });
+  const pulled = [device(611, '新一号机', { work_sta: 1, fault_sta: 0 }, { '频率(Hz)': 12.5 })];
+  await scriptDevices(pulled);
+  await page.getByTestId('devices-view').locator('.device-row').first().waitFor();
+  await pullDown(page, page.getByTestId('devices-view'));
+  await expect(page.locator('.device-row-name')).toHaveText(['新一号机']);
+  await expect(page.locator('.device-row-reading')).toHaveText(['频率(Hz): 12.50']);
+});
+
 test('a device row opens its detail page; a failed detail load leaves an empty page', async ({
   page,
 }) => {
   await openProjectTab(page, '北京朝阳蓄热站', '设备状态', () => scriptDevices(ROWS));
+  // The arriving layout rebuilds the tab once more; after it the list stays.
+  await expect(page.getByTestId('sys-diagram')).toBeVisible();
   await script(
     '/project/device_details',
     JSON.stringify({
