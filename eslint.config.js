@@ -14,6 +14,8 @@ export default tseslint.config(
       'playwright-report',
       'shots',
       '.tmp',
+      'android',
+      'ios',
     ],
   },
   {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVER_URL } from './support/app_servers';
+import { drawnPoints, readCharts, wirePoints, type ChartRead } from './support/dashboard_charts';
 import { loginAs, openProject, pullDown } from './support/dashboard_session';
 
 const CONTROL = SERVER_URL.replace(/app\/$/, '__test/');
@@ -114,6 +115,183 @@ test.describe('each dashboard type', () => {
       expect(await texts(page, '.dash-block-value')).not.toContain('NA');
     });
   }
+});
+
+/** Per chart title: the series names and the reply keys whose points they draw. */
+type Feeds = Record<string, [string, string][]>;
+
+const ELEC_FEEDS: Feeds = {
+  [ELEC[0]]: [['用电量', 'elec_days_series']],
+  [ELEC[1]]: [['用电量', 'elec_months_series']],
+  [ELEC[2]]: [['用电量', 'elec_years_series']],
+  [ELEC[3]]: [['用电量', 'elec_consump_series']],
+  [ELEC[4]]: [['功率', 'power_series']],
+  [ELEC[5]]: [
+    ['主机能耗', 'elec_consump_series_main'],
+    ['辅机能耗', 'elec_consump_series_other'],
+  ],
+  [ELEC[6]]: [['温度', 'inroom_series']],
+};
+const GEN_FEEDS: Feeds = {
+  [GEN[0]]: [['发电量', 'elec_days_series']],
+  [GEN[1]]: [
+    ['实际', 'elec_months_series'],
+    ['预测', 'pred_elec_months_series'],
+  ],
+  [GEN[2]]: [['发电量', 'elec_years_series']],
+  [GEN[3]]: [['发电量', 'elec_consump_series']],
+  [GEN[4]]: [['发电功率', 'power_series']],
+};
+
+const FEEDS: [string, string, Feeds][] = [
+  [
+    'heat',
+    '北京朝阳蓄热站',
+    {
+      ...ELEC_FEEDS,
+      '供回水温度(°C)': [
+        ['回水温度', 'intemp_series'],
+        ['供水温度', 'outtemp_series'],
+      ],
+    },
+  ],
+  [
+    'hvac',
+    '上海虹桥冷站',
+    {
+      ...ELEC_FEEDS,
+      '供回水温度(°C)': [
+        ['供水温度', 'outtemp_series'],
+        ['回水温度', 'intemp_series'],
+      ],
+    },
+  ],
+  ['idc', '贵阳大数据中心', ELEC_FEEDS],
+  [
+    'orc',
+    '西宁地热ORC',
+    {
+      ...GEN_FEEDS,
+      '热源温度(°C)': [
+        ['热源出口温度', 'outtemp_series'],
+        ['热源进口温度', 'intemp_series'],
+      ],
+    },
+  ],
+  ['solar', '格尔木光伏电站', GEN_FEEDS],
+  ['wind', '张北风电场', { ...GEN_FEEDS, '近24小时风速(米/秒)': [['风速', 'inroom_series']] }],
+];
+
+/** Opens the project and returns the overview reply the dashboard was built from. */
+async function openWithReply(page: Page, name: string): Promise<Record<string, unknown>> {
+  const reply = page.waitForResponse((r) => r.url().includes('/project/overview'));
+  await openProject(page, name);
+  return (await (await reply).json()) as Record<string, unknown>;
+}
+
+const byTitle = (charts: ChartRead[], title: string) => {
+  const chart = charts.find((c) => c.title === title);
+  if (!chart) throw new Error(`no chart "${title}"`);
+  return chart;
+};
+
+test.describe('what each chart draws', () => {
+  for (const [type, name, feeds] of FEEDS) {
+    test(`${type}: every chart draws its own series from the overview`, async ({ page }) => {
+      await loginAs(page);
+      const reply = await openWithReply(page, name);
+      const charts = await readCharts(page);
+      expect(charts.map((c) => c.title)).toEqual(Object.keys(feeds));
+      for (const chart of charts) {
+        const expected = feeds[chart.title].map(([id, key]) => [
+          id,
+          wirePoints(reply[key] as Parameters<typeof wirePoints>[0]),
+        ]);
+        const drawn = chart.series.map((s) => [s.name, drawnPoints(chart, s)]);
+        expect(drawn, chart.title).toEqual(expected);
+        expect(
+          chart.series.some((s) => s.data.length > 0),
+          chart.title,
+        ).toBe(true);
+      }
+    });
+  }
+
+  test('a 250 kWp solar project: 24-hour charts on 0…330 (or the same step beyond)', async ({
+    page,
+  }) => {
+    await loginAs(page);
+    await openProject(page, '中卫光伏');
+    const charts = await readCharts(page);
+    for (const title of [GEN[3], GEN[4]]) {
+      const { yAxis, series } = byTitle(charts, title);
+      const ticks = yAxis.axisLabel?.customValues ?? [];
+      expect(ticks.slice(0, 6), title).toEqual([0, 66, 132, 198, 264, 330]);
+      // Any further tick continues the step of 66.
+      ticks.slice(6).forEach((t, i) => expect(t).toBe(66 * (i + 6)));
+      const values = series.flatMap((s) => s.data.map((d) => (Array.isArray(d) ? d[1] : d)));
+      expect(Math.max(...values.map((v) => v ?? 0))).toBeLessThanOrEqual(ticks[ticks.length - 1]);
+    }
+    // The other charts keep their automatic ticks.
+    expect(byTitle(charts, GEN[0]).yAxis.axisLabel?.customValues).toBeUndefined();
+  });
+
+  test('wind gusts above 12 m/s get ticks at the same step', async ({ page }) => {
+    await loginAs(page);
+    const hour = Math.floor(Date.now() / 3_600_000) * 3600;
+    const gusts = [8.5, 14.3, 11.2].map((value, i) => ({
+      timestamp: hour - 3600 * (2 - i),
+      value,
+    }));
+    const body = { id: 1, elec_consump_total: 5, inroom_series: gusts, power_series: [] };
+    await control('script', { path: '/project/overview', body, times: 1 });
+    await openProject(page, '张北风电场');
+    const charts = await readCharts(page);
+    const wind = byTitle(charts, '近24小时风速(米/秒)');
+    expect(wind.yAxis.axisLabel?.customValues).toEqual([0, 2, 5, 7, 10, 12, 14, 17]);
+    expect(drawnPoints(wind, wind.series[0])).toEqual(wirePoints(gusts));
+    // Two hours of points: the labels step by minutes, so no hour format.
+    expect(wind.xAxis.axisLabel?.formatter).toBeUndefined();
+    // The empty power line still has its time labels and the capacity's scale.
+    const power = byTitle(charts, GEN[4]);
+    expect(power.series[0].data).toEqual([]);
+    expect(power.xAxis.axisLabel?.customValues?.length).toBeGreaterThan(2);
+    expect(power.xAxis.axisLabel?.formatter).toBe('{MM}-{dd} {HH}:{mm}');
+    expect(power.yAxis.axisLabel?.customValues?.at(-1)).toBe(109010);
+  });
+});
+
+test('long overview values stay inside their column, clear of the separators', async ({ page }) => {
+  await loginAs(page);
+  const body = {
+    id: 1,
+    progress_ratio: 1.35,
+    electric_power: 123456.78,
+    inroom_temperature: 12345.67,
+    outdoor_temperature: -1234.5,
+  };
+  await control('script', { path: '/project/overview', body, times: 1 });
+  await openProject(page, '贵阳大数据中心');
+  const values = page.locator('.dash-overview-value');
+  await expect(values.first()).toHaveText('123456.78 kW');
+  const boxes = async (selector: string) => {
+    const all = await page.locator(selector).evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      }),
+    );
+    return all;
+  };
+  const texts = await boxes('.dash-overview-value');
+  const gaps = await boxes('.dash-overview-pairs .dash-gap');
+  expect(texts).toHaveLength(4);
+  gaps.forEach((gap, i) => {
+    expect(texts[i].right, `value ${i} against separator ${i}`).toBeLessThanOrEqual(gap.left);
+    expect(texts[i + 1].left, `value ${i + 1} against separator ${i}`).toBeGreaterThanOrEqual(
+      gap.right,
+    );
+  });
 });
 
 test.describe('failures and refresh', () => {

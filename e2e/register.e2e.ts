@@ -139,3 +139,31 @@ test('reset: the button is disabled while the request is under way', async ({ pa
   await expect(toast(page)).toHaveText('已向邮箱发送重置密码链接，请检查邮箱，并按照说明操作。');
   await expect(button).not.toHaveAttribute('aria-disabled', 'true');
 });
+
+test('the consent box and its text share one row, also on a narrow phone', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openRegister(page);
+  const row = topPage(page).locator('.consent-row');
+  const box = await row.locator('ion-checkbox').boundingBox();
+  const text = await row.locator('.consent-text').boundingBox();
+  if (!box || !text) throw new Error('consent row not laid out');
+  expect(box.x + box.width).toBeLessThanOrEqual(text.x);
+  const middle = box.y + box.height / 2;
+  expect(middle).toBeGreaterThan(text.y);
+  expect(middle).toBeLessThan(text.y + text.height);
+});
+
+test('the confirmation is compared with the last password that passed', async ({ page }) => {
+  await openRegister(page);
+  await fillRegister(page, NEW_USER);
+  await field(page, 'password').press('Enter');
+  await expect(fieldError(page, 'confirmation')).toHaveCount(0);
+  // A password that now fails leaves the one that passed for the confirmation.
+  await field(page, 'password').fill('abc');
+  await field(page, 'password').press('Enter');
+  await expect(fieldError(page, 'password')).toHaveText('密码长度8～30，且必须包含数字和字母');
+  await expect(fieldError(page, 'confirmation')).toHaveCount(0);
+  await field(page, 'confirmation').fill('abc');
+  await field(page, 'confirmation').press('Enter');
+  await expect(fieldError(page, 'confirmation')).toHaveText('密码不一致，请重新输入');
+});

@@ -22,8 +22,11 @@ const PNG_IMAGES: ReadonlyArray<[string, string]> = [
   ['devices_map.png', 'devicesMap'],
 ];
 
-const WAVE_FRAMES = 20;
-const WAVE_FRAME_DELAY_MS = 70;
+// One loop of the province marker's wave takes 4 s, as the map's wave animation does.
+const WAVE_PERIOD_MS = 4000;
+const WAVE_FRAMES = 50;
+// GIF delays count in hundredths of a second: 80 ms keeps the loop at exactly 4 s.
+const WAVE_FRAME_DELAY_MS = WAVE_PERIOD_MS / WAVE_FRAMES;
 
 interface RgbaFrame {
   width: number;

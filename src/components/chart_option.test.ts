@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChartProvider } from '../provider/chart_provider';
 import type { TimePoint } from '../provider/chart_types';
-import { buildChartOption, toEChartsTemplate, usesHourSteps } from './chart_option';
+import { buildChartOption, toEChartsTemplate } from './chart_option';
 
 const HOUR = 3_600_000;
 const start = new Date(2026, 4, 10, 0, 0).getTime();
@@ -48,14 +48,33 @@ describe('time axis', () => {
     expect(series[0].data[1]).toEqual([start + HOUR, 1]);
   });
 
+  // The format follows the step of the ticks handed to the chart, at every span.
   it.each([
-    ['24 hours', 24 * HOUR, true],
-    ['2 hours', 2 * HOUR, true],
-    ['3 days', 72 * HOUR, true],
-    ['4 days', 96 * HOUR, false],
-    ['5 minutes', 5 * 60_000, false],
-  ])('%s span uses hour steps: %s', (_name, span, expected) => {
-    expect(usesHourSteps([0, span])).toBe(expected);
+    ['2 hours', 2 * HOUR, 30 * 60_000, undefined],
+    ['3 hours', 3 * HOUR, HOUR, '{MM}-{dd} {HH}:{mm}'],
+    ['24 hours', 24 * HOUR, 6 * HOUR, '{MM}-{dd} {HH}:{mm}'],
+    ['2 days', 48 * HOUR, 12 * HOUR, '{MM}-{dd} {HH}:{mm}'],
+    ['3 days', 72 * HOUR, 24 * HOUR, undefined],
+    ['5 minutes', 5 * 60_000, 2 * 60_000, undefined],
+  ])('%s span: ticks every %i ms, formatter %s', (_name, span, step, formatter) => {
+    const points = [0, span].map((dt, i) => ({ time: new Date(start + dt), value: i }));
+    const { x } = parts(buildChartOption(ChartProvider.getLineChart(false, points, 'p')));
+    const ticks = x.axisLabel.customValues as number[];
+    expect(ticks[0]).toBe(start);
+    expect(ticks.slice(1).map((t, i) => t - ticks[i])).toEqual(ticks.slice(1).map(() => step));
+    expect(x.axisTick?.customValues).toEqual(ticks);
+    expect(x.axisLabel.formatter).toBe(formatter);
+    expect([x.min, x.max]).toEqual([start, start + span]);
+  });
+
+  it('an empty line still has time labels (the last 24 hours) and a value scale', () => {
+    const now = new Date(2026, 4, 10, 14, 25);
+    const { x, y } = parts(buildChartOption(ChartProvider.getLineChart(false, [], 'p'), now));
+    const end = new Date(2026, 4, 10, 15, 0).getTime();
+    expect([x.min, x.max]).toEqual([end - 24 * HOUR, end]);
+    expect(x.axisLabel.customValues).toHaveLength(4);
+    expect(x.axisLabel.formatter).toBe('{MM}-{dd} {HH}:{mm}');
+    expect([y.min, y.max, y.splitNumber]).toEqual([0, 5, 5]);
   });
 
   it('leaves other steps to the defaults and the lines chart spaces labels by 10 px', () => {
@@ -74,14 +93,27 @@ describe('time axis', () => {
 });
 
 describe('measure axis', () => {
-  it('fixed ticks pin the labels and cover larger data', () => {
-    const desc = ChartProvider.getBarChart(false, [{ tag: 'a', value: 400 }], 'g', {
-      maxValue: 330,
-    });
-    const { y } = parts(buildChartOption(desc));
+  it.each<[string, number, number[], number[]]>([
+    ['data within the range', 330, [10, 300], [0, 66, 132, 198, 264, 330]],
+    ['a peak above', 330, [10, 400], [0, 66, 132, 198, 264, 330, 396, 462]],
+    ['wind above 12 m/s', 12, [3, 17.5], [0, 2, 5, 7, 10, 12, 14, 17, 19]],
+    ['a value below 0', 12, [-3, 8], [-5, -2, 0, 2, 5, 7, 10, 12]],
+  ])('fixed ticks with %s keep the step beyond the ends', (_name, max, values, ticks) => {
+    const bars = values.map((value, i) => ({ tag: String(i), value }));
+    const { y } = parts(
+      buildChartOption(ChartProvider.getBarChart(false, bars, 'g', { maxValue: max })),
+    );
+    expect(y.axisLabel.customValues).toEqual(ticks);
+    expect(y.axisTick?.customValues).toEqual(ticks);
+    expect([y.min, y.max]).toEqual([ticks[0], ticks[ticks.length - 1]]);
+  });
+
+  it('an empty fixed-tick line shows its six ticks', () => {
+    const { y } = parts(
+      buildChartOption(ChartProvider.getLineChart(false, [], 'p', { maxValue: 330 })),
+    );
     expect(y.axisLabel.customValues).toEqual([0, 66, 132, 198, 264, 330]);
-    expect(y.axisTick?.customValues).toEqual([0, 66, 132, 198, 264, 330]);
-    expect([y.min, y.max]).toEqual([0, 400]);
+    expect([y.min, y.max]).toEqual([0, 330]);
   });
 
   it('automatic ticks ask for six ticks', () => {

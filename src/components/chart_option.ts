@@ -6,18 +6,21 @@ import type {
   TimeAxisSpec,
   TimeSeriesSpec,
 } from '../provider/chart_types';
+import { ChartProvider } from '../provider/chart_provider';
+import { chooseTimeStep, timeTicks } from './time_ticks';
 
 /** The subset of an ECharts option that this module writes. */
 export type ChartOption = Record<string, unknown>;
 
-export const TIME_SPLIT_NUMBER = 6;
-const ONE_MINUTE_MS = 60_000;
-const HALF_DAY_MS = 12 * 3_600_000;
+// Four parts: "MM-dd HH:mm" labels at 8 px then all fit a phone-wide chart.
+export const TIME_SPLIT_NUMBER = 4;
 const ONE_DAY_MS = 24 * 3_600_000;
 const LEGEND_FONT_SIZE = 11;
 const LEGEND_HEIGHT_PX = 26;
 const SPLIT_LINE_COLOR = 'rgba(128, 128, 128, 0.25)';
 const BAR_MAX_WIDTH_PX = 18;
+// Upper end of an automatic value axis that has no values to scale to.
+export const EMPTY_AXIS_MAX = 5;
 
 type Value = number | null;
 
@@ -26,7 +29,10 @@ export function toEChartsTemplate(pattern: string): string {
   return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => `{${token}}`);
 }
 
-/** Time extent ECharts will scale to: the data, or its fallbacks for none and one instant. */
+/**
+ * Time extent of the axis: the data; one instant gets a day either side, and no data the
+ * 24 hours up to the next full hour, so an empty chart still has its time labels.
+ */
 export function timeExtent(series: readonly TimeSeriesSpec[], now = new Date()): [number, number] {
   let min = Infinity;
   let max = -Infinity;
@@ -38,39 +44,35 @@ export function timeExtent(series: readonly TimeSeriesSpec[], now = new Date()):
     });
   }
   if (min === Infinity) {
-    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-    return [midnight - ONE_DAY_MS, midnight];
+    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() + 1);
+    return [end.getTime() - ONE_DAY_MS, end.getTime()];
   }
   return min === max ? [min - ONE_DAY_MS, max + ONE_DAY_MS] : [min, max];
-}
-
-/**
- * Whether ECharts picks ticks at hour steps (1, 6 or 12 hours) for this span: it divides
- * the span by the split number and takes the first step at least that long.
- */
-export function usesHourSteps([min, max]: [number, number]): boolean {
-  const approx = (max - min) / TIME_SPLIT_NUMBER;
-  return approx > ONE_MINUTE_MS && approx <= HALF_DAY_MS;
 }
 
 function axisLabel(spec: { labelStyle: { fontSize: number; color: string } }) {
   return { fontSize: spec.labelStyle.fontSize, color: spec.labelStyle.color };
 }
 
-function timeXAxis(axis: TimeAxisSpec, series: readonly TimeSeriesSpec[]) {
+function timeXAxis(axis: TimeAxisSpec, series: readonly TimeSeriesSpec[], now: Date) {
   const half = axis.minimumPaddingBetweenLabelsPx / 2;
-  const hour = axis.tickFormat.hour;
-  const hourSteps = hour !== undefined && usesHourSteps(timeExtent(series));
+  const extent = timeExtent(series, now);
+  const step = chooseTimeStep(extent[1] - extent[0], TIME_SPLIT_NUMBER);
+  const ticks = timeTicks(extent, step);
+  const hour = step.unit === 'hour' ? axis.tickFormat.hour : undefined;
   return {
     type: 'time',
-    splitNumber: TIME_SPLIT_NUMBER,
+    min: extent[0],
+    max: extent[1],
     axisLabel: {
       ...axisLabel(axis),
       hideOverlap: true,
       textMargin: [0, half],
+      customValues: ticks,
       // At hour steps the ticks where the date changes get the same format as the others.
-      ...(hourSteps ? { formatter: toEChartsTemplate(hour.format) } : {}),
+      ...(hour ? { formatter: toEChartsTemplate(hour.format) } : {}),
     },
+    axisTick: { customValues: ticks },
     splitLine: { show: false },
   };
 }
@@ -81,14 +83,23 @@ function valueYAxis(axis: MeasureAxisSpec, values: readonly Value[]) {
     axisLabel: axisLabel(axis),
     splitLine: { lineStyle: { color: SPLIT_LINE_COLOR } },
   };
-  const tick = axis.tickSpec;
-  if (tick.kind === 'auto') return { ...base, splitNumber: tick.desiredTickCount - 1 };
   const present = values.filter((v): v is number => v !== null);
-  const ticks = [...tick.ticks];
+  const tick = axis.tickSpec;
+  if (tick.kind === 'auto') {
+    const splitNumber = tick.desiredTickCount - 1;
+    // Without values the axis still shows a scale, as an empty plot.
+    const empty = present.length === 0 ? { min: 0, max: EMPTY_AXIS_MAX } : {};
+    return { ...base, splitNumber, ...empty };
+  }
+  const ticks = ChartProvider.coveringTicks(
+    tick.ticks,
+    Math.min(...present, tick.ticks[0]),
+    Math.max(...present, tick.ticks[tick.ticks.length - 1]),
+  );
   return {
     ...base,
-    min: Math.min(ticks[0], ...present),
-    max: Math.max(ticks[ticks.length - 1], ...present),
+    min: ticks[0],
+    max: ticks[ticks.length - 1],
     axisLabel: { ...base.axisLabel, customValues: ticks },
     axisTick: { customValues: ticks },
   };
@@ -154,7 +165,7 @@ function common(desc: ChartDescription, axisPointer: 'line' | 'shadow'): ChartOp
 }
 
 /** The ECharts option that draws `desc`. */
-export function buildChartOption(desc: ChartDescription): ChartOption {
+export function buildChartOption(desc: ChartDescription, now = new Date()): ChartOption {
   if (desc.kind === 'timeSeries') {
     const series = desc.series.map((s) => {
       const values = measure(s);
@@ -171,7 +182,7 @@ export function buildChartOption(desc: ChartDescription): ChartOption {
     const all = desc.series.flatMap((s) => measure(s));
     return {
       ...common(desc, 'line'),
-      xAxis: timeXAxis(desc.domainAxis, desc.series),
+      xAxis: timeXAxis(desc.domainAxis, desc.series, now),
       yAxis: valueYAxis(desc.measureAxis, all),
       series,
     };

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChartDescription } from '../provider/chart_types';
 import { buildChartOption } from './chart_option';
+import { exposeChartForTests } from './chart_test_hook';
 
 type Runtime = typeof import('./echarts_runtime');
 type ChartInstance = ReturnType<Runtime['echarts']['init']>;
@@ -41,6 +42,7 @@ export function ChartView({ description, height = 250 }: ChartViewProps) {
     void loadChartRuntime().then(({ echarts }) => {
       if (disposed) return;
       const created = echarts.init(host, null, chartInitOptions());
+      exposeChartForTests(host, created);
       created.on('finished', () => host.setAttribute('data-rendered', 'true'));
       observer = new ResizeObserver(() => created.resize());
       observer.observe(host);

@@ -65,22 +65,61 @@ describe('registration checks', () => {
     ['reset mail wrong', () => validateResetEmail('user@example'), '请输入正确邮箱'],
   ])('%s', (_, check, expected) => expect(check()).toBe(expected));
 
+  const valid = {
+    username: 'newuser1',
+    password: 'abcd1234',
+    confirmation: 'abcd1234',
+    nickname: '新用户',
+    phone: '',
+    email: 'new@tarvio.cn',
+  };
+
   it('reports every failing field at once and nothing for a valid form', () => {
-    expect(validateRegisterForm({ ...EMPTY_REGISTER_FORM, username: 'newuser1' })).toEqual({
+    expect(validateRegisterForm({ ...EMPTY_REGISTER_FORM, username: 'newuser1' }).errors).toEqual({
       password: '密码不能为空',
       confirmation: '密码不能为空',
       nickname: '昵称不能为空',
       email: '请输入邮箱',
     });
-    const valid = {
-      username: 'newuser1',
-      password: 'abcd1234',
-      confirmation: 'abcd1234',
-      nickname: '新用户',
-      phone: '',
-      email: 'new@tarvio.cn',
-    };
-    expect(validateRegisterForm(valid)).toEqual({});
+    expect(validateRegisterForm(valid)).toEqual({ errors: {}, password: 'abcd1234' });
+  });
+
+  it.each<[string, string, string, string, string | undefined, string]>([
+    [
+      'a passing password replaces the last one',
+      'abcd1234',
+      'abcd1234',
+      'old12345',
+      undefined,
+      'abcd1234',
+    ],
+    [
+      'a passing password the confirmation misses',
+      'abcd1234',
+      'old12345',
+      'old12345',
+      '密码不一致，请重新输入',
+      'abcd1234',
+    ],
+    [
+      'a failing password keeps the last one that passed',
+      'abc',
+      'old12345',
+      'old12345',
+      undefined,
+      'old12345',
+    ],
+    [
+      'a failing password and a confirmation of it',
+      'abc',
+      'abc',
+      'old12345',
+      '密码不一致，请重新输入',
+      'old12345',
+    ],
+  ])('confirmation: %s', (_name, password, confirmation, last, error, kept) => {
+    const check = validateRegisterForm({ ...valid, password, confirmation }, last);
+    expect([check.errors.confirmation, check.password]).toEqual([error, kept]);
   });
 });
 

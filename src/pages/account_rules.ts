@@ -70,12 +70,24 @@ export const EMPTY_REGISTER_FORM: RegisterForm = {
   email: '',
 };
 
-/** Every field's check; an empty result means the form passes. */
-export function validateRegisterForm(form: RegisterForm): RegisterFormErrors {
+export interface RegisterFormCheck {
+  /** Empty when the form passes. */
+  errors: RegisterFormErrors;
+  /** The last password that passed its check, which the confirmation is compared with. */
+  password: string;
+}
+
+/**
+ * Every field's check, in field order; `lastPassword` is the last password that passed
+ * before, kept when the password field fails now.
+ */
+export function validateRegisterForm(form: RegisterForm, lastPassword = ''): RegisterFormCheck {
+  const passwordError = validatePassWord(form.password);
+  const password = passwordError === undefined ? form.password : lastPassword;
   const errors: RegisterFormErrors = {
     username: validateUserName(form.username),
-    password: validatePassWord(form.password),
-    confirmation: validateConfirmation(form.confirmation, form.password),
+    password: passwordError,
+    confirmation: validateConfirmation(form.confirmation, password),
     nickname: validateNickname(form.nickname),
     phone: validatePhone(form.phone),
     email: validateEmail(form.email),
@@ -83,7 +95,7 @@ export function validateRegisterForm(form: RegisterForm): RegisterFormErrors {
   for (const key of Object.keys(errors) as (keyof RegisterForm)[]) {
     if (errors[key] === undefined) delete errors[key];
   }
-  return errors;
+  return { errors, password };
 }
 
 /** Milliseconds within which a second tap is refused (inclusive). */

@@ -24,6 +24,7 @@ import {
 import { RepeatTapGuard, validatePassWord, validateUserName } from './account_rules';
 import { loadRememberedPassword, rememberCredentials, rememberedUserName } from './credentials';
 import { ServerSettingsDialog } from './server_settings_dialog';
+import { HiddenPageHeading } from '../components/page_title';
 import './login.css';
 
 const KEY_PRIVACY = 'isCheckPrivacy';
@@ -118,6 +119,7 @@ export function LoginPage() {
             if (e.target === e.currentTarget) unfocusAll();
           }}
         >
+          <HiddenPageHeading title="登录" />
           {gap(60)}
           <img
             className="login-logo"
@@ -166,6 +168,7 @@ export function LoginPage() {
               >
                 <IonIcon
                   slot="icon-only"
+                  aria-hidden="true"
                   src={passwordVisible ? MaterialIcons.visibility : MaterialIcons.visibilityOff}
                 />
               </IonButton>

@@ -11,10 +11,13 @@ import { usePlatformBrightness } from '../theme/brightness';
 import { AlertsView } from '../views/alerts';
 import { DevicesView } from '../views/device_sta';
 import { HeatSummaryView } from '../views/heat_summary';
+import { HVACCtrlView } from '../views/hvac_ctrl';
 import { IDCSummaryView } from '../views/idc_summary';
+import { MTESCtrlView } from '../views/mtes_ctrl';
 import { ORCSummaryView } from '../views/orc_summary';
 import { SolarSummaryView } from '../views/solar_summary';
 import { WindSummaryView } from '../views/wind_summary';
+import { WorkRecordView } from '../views/work_record';
 import { dashboardKind, projectTabs, type DashboardKind, type TabKind } from './proj_view_tabs';
 import './proj_view.css';
 
@@ -31,16 +34,11 @@ const DASHBOARD_VIEWS: Readonly<Record<DashboardKind, ComponentType<TabProps>>> 
   wind: WindSummaryView,
 };
 
-function EmptyTab(_props: TabProps) {
-  return null;
-}
-
-// Tabs whose views are still to come show an empty body.
 const TAB_VIEWS: Readonly<Record<Exclude<TabKind, 'dashboard'>, ComponentType<TabProps>>> = {
   devices: DevicesView,
-  mtesCtrl: EmptyTab,
-  hvacCtrl: EmptyTab,
-  workRecord: EmptyTab,
+  mtesCtrl: MTESCtrlView,
+  hvacCtrl: HVACCtrlView,
+  workRecord: WorkRecordView,
   alerts: AlertsView,
 };
 

@@ -69,12 +69,15 @@ export function RegisterPage() {
   const [errors, setErrors] = useState<RegisterFormErrors>({});
   const [consent, setConsent] = useState(false);
   const fieldRefs = useRef<(HTMLIonInputElement | null)[]>([]);
+  // The last password that passed its check; the confirmation must repeat it.
+  const lastPassword = useRef('');
   useToastCleanup();
 
   const validate = (): boolean => {
-    const found = validateRegisterForm(form);
-    setErrors(found);
-    return Object.keys(found).length === 0;
+    const check = validateRegisterForm(form, lastPassword.current);
+    lastPassword.current = check.password;
+    setErrors(check.errors);
+    return Object.keys(check.errors).length === 0;
   };
 
   // Keyboard action: the focus moves on only when the whole form passes.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import './server_settings_dialog.css';
 
@@ -19,6 +19,14 @@ export function ServerSettingsDialog({
   onConfirm: (baseUrl: string) => void;
 }) {
   const [baseUrl, setBaseUrl] = useState(initialUrl);
+  const dialog = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+  // Focus moves into the dialog while it is open and back to what opened it afterwards.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    field.current?.focus();
+    return () => opener?.focus();
+  }, []);
   // The Android back key closes the dialog as "取消" would, before it pops any page.
   useEffect(() => {
     const onBack = (event: Event) =>
@@ -26,19 +34,30 @@ export function ServerSettingsDialog({
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [onCancel]);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onCancel();
+    } else if (event.key === 'Tab' && dialog.current) {
+      trapTab(event, dialog.current);
+    }
+  };
   return createPortal(
     <div className="server-dialog-backdrop">
       <div
+        ref={dialog}
         className="server-dialog"
         role="dialog"
         aria-modal="true"
         aria-labelledby="server-dialog-title"
+        onKeyDown={onKeyDown}
       >
         <h2 id="server-dialog-title">服务器设置</h2>
         <div className="server-dialog-row">
           <label htmlFor="server-url">地址：</label>
           <input
             id="server-url"
+            ref={field}
             data-testid="server-url"
             type="text"
             value={baseUrl}
@@ -60,4 +79,21 @@ export function ServerSettingsDialog({
     </div>,
     document.body,
   );
+}
+
+/** Keeps Tab and Shift+Tab cycling through the focusable elements inside `container`. */
+function trapTab(event: KeyboardEvent, container: HTMLElement): void {
+  const focusable = [
+    ...container.querySelectorAll<HTMLElement>('input, button, [tabindex]:not([tabindex="-1"])'),
+  ].filter((el) => !el.hasAttribute('disabled'));
+  if (focusable.length === 0) return;
+  const first = focusable[0];
+  const last = focusable[focusable.length - 1];
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault();
+    first.focus();
+  }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../components/page_title';
 import { BottomTabBar } from '../components/bottom_tab_bar';
 import listIcon from '@material-design-icons/svg/filled/list.svg';
 import mapIcon from '@material-design-icons/svg/filled/map.svg';
@@ -60,7 +61,7 @@ export function SummaryPage({ user }: { user: UserInfo }) {
         <IonPage className="summary-page" style={WidgetStyles.backGroundDecoration(dark)}>
           <IonHeader className="ion-no-border">
             <IonToolbar className="summary-toolbar">
-              <IonTitle>{s.projects}</IonTitle>
+              <PageTitle title={s.projects} />
             </IonToolbar>
           </IonHeader>
           <IonContent className="summary-content" scrollY={!tab.fills}>

@@ -5,9 +5,9 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { PageTitle } from '../components/page_title';
 import { WidgetStyles } from '../res/styles';
 import { usePlatformBrightness } from '../theme/brightness';
 import './titled_page.css';
@@ -41,9 +41,9 @@ export function BackTitleBar({ title }: { title: string }) {
     <IonHeader className="ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="" text="" />
+          <IonBackButton defaultHref="" text="" aria-label="返回" />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <PageTitle title={title} />
       </IonToolbar>
     </IonHeader>
   );

@@ -33,6 +33,24 @@ describe('ticks', () => {
     expect(ChartProvider.makeTicks(max)).toEqual(ticks);
   });
 
+  it.each<[string, number, number, number, number[]]>([
+    ['inside the range', 330, 0, 330, [0, 66, 132, 198, 264, 330]],
+    ['one step above', 330, 0, 331, [0, 66, 132, 198, 264, 330, 396]],
+    ['rounded like makeTicks', 12, 0, 20, [0, 2, 5, 7, 10, 12, 14, 17, 19, 22]],
+    ['below zero', 330, -70, 330, [-132, -66, 0, 66, 132, 198, 264, 330]],
+  ])('coveringTicks %s', (_name, max, low, high, ticks) => {
+    expect(ChartProvider.coveringTicks(ChartProvider.makeTicks(max) ?? [], low, high)).toEqual(
+      ticks,
+    );
+  });
+
+  it('coveringTicks keeps a far outlier to a dozen extra ticks on the same grid', () => {
+    const ticks = ChartProvider.coveringTicks([0, 2, 5, 7, 10, 12], 0, 1e9);
+    expect(ticks.length).toBeLessThanOrEqual(6 + 12);
+    expect(ticks.at(-1)).toBeGreaterThanOrEqual(1e9);
+    expect(ticks.slice(0, 6)).toEqual([0, 2, 5, 7, 10, 12]);
+  });
+
   it.each([
     [{}, { kind: 'auto', desiredTickCount: 6 }],
     [{ maxValue: -1 }, { kind: 'auto', desiredTickCount: 6 }],

@@ -27,6 +27,8 @@ export const FORECAST_COLOR = 'rgb(76, 175, 80)';
 export const CUSTOM_LINE_RENDERER_ID = 'customLine';
 
 const FIXED_TICK_COUNT = 6;
+// Ticks added on one side of the fixed ones at most.
+const MAX_EXTRA_TICKS = 12;
 
 interface MaxValueOption {
   maxValue?: number;
@@ -64,6 +66,27 @@ export class ChartProvider {
     }
     ticks.push(max);
     return ticks;
+  }
+
+  /**
+   * `ticks` (as `makeTicks` gives them) continued at the same step, down to `low` and up to
+   * `high`, so values beyond the fixed range still have a scale.
+   */
+  static coveringTicks(ticks: readonly number[], low: number, high: number): number[] {
+    const parts = ticks.length - 1;
+    const max = ticks[parts];
+    if (parts < 1 || max <= 0) return [...ticks];
+    const step = max / parts;
+    const at = (i: number) => roundHalfAwayFromZero(step * i);
+    // A far outlier takes every k-th tick of the same grid rather than hundreds of labels.
+    const every = (missing: number) => Math.max(1, Math.ceil(missing / MAX_EXTRA_TICKS));
+    const below: number[] = [];
+    const downBy = every(Math.ceil(-low / step));
+    for (let i = -downBy; (below[0] ?? ticks[0]) > low; i -= downBy) below.unshift(at(i));
+    const above: number[] = [];
+    const upBy = every(Math.ceil(high / step) - parts);
+    for (let i = parts + upBy; (above.at(-1) ?? max) < high; i += upBy) above.push(at(i));
+    return [...below, ...ticks, ...above];
   }
 
   static makeTickSpec({ maxValue = -1 }: MaxValueOption = {}): TickSpec {

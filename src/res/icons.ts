@@ -1,7 +1,8 @@
 // Material Design icons used by the app, as sources for <IonIcon src=...>.
 import acUnitOutlined from '@material-design-icons/svg/outlined/ac_unit.svg?raw';
 import whatshotOutlined from '@material-design-icons/svg/outlined/whatshot.svg?raw';
-import toysOutlined from '@material-design-icons/svg/outlined/toys.svg?raw';
+// The pinwheel: the Material Icons set now draws a toy car under the name "toys".
+import toysOutlined from '@material-symbols/svg-400/outlined/toys_fan.svg?raw';
 import wbSunnyOutlined from '@material-design-icons/svg/outlined/wb_sunny.svg?raw';
 import laptopOutlined from '@material-design-icons/svg/outlined/laptop.svg?raw';
 import dnsOutlined from '@material-design-icons/svg/outlined/dns.svg?raw';

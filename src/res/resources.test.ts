@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { MaterialIcons } from './icons';
+import { MaterialIcons, svgIconSrc } from './icons';
 import { rememberLoaded } from './network_image';
 import { Images, MapSource, ProjectIcons } from './resources';
 
@@ -18,6 +20,13 @@ describe('ProjectIcons.getProjectIcon', () => {
     ['toString', MaterialIcons.offlineBolt],
   ])('%j', (type, expected) => {
     expect(ProjectIcons.getProjectIcon(type)).toBe(expected);
+  });
+
+  it('draws wind as the pinwheel of Material Symbols, not the toy car of Material Icons', () => {
+    const icon = (path: string) => svgIconSrc(readFileSync(join('node_modules', path), 'utf8'));
+    const wind = ProjectIcons.getProjectIcon('wind');
+    expect(wind).toBe(icon('@material-symbols/svg-400/outlined/toys_fan.svg'));
+    expect(wind).not.toBe(icon('@material-design-icons/svg/outlined/toys.svg'));
   });
 
   it('gives distinct inline SVG sources', () => {

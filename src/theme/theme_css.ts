@@ -4,6 +4,7 @@ import {
   type TarvioTheme,
   type ThemeProvider,
 } from '../provider/theme_provider';
+import { READABLE_COLORS } from './readable_colors';
 
 const STYLE_ID = 'tarvio-theme';
 export const DARK_CLASS = 'tarvio-dark';
@@ -39,6 +40,7 @@ function ionicColor(name: string, argb: number): string[] {
 
 /** The CSS custom properties of one theme. */
 export function themeVariables(theme: TarvioTheme): string[] {
+  const readable = READABLE_COLORS[theme.brightness];
   return [
     ...ionicColor('primary', theme.primaryColor),
     ...ionicColor('danger', theme.errorColor),
@@ -70,6 +72,9 @@ export function themeVariables(theme: TarvioTheme): string[] {
     `--tarvio-divider-width: ${theme.divider.thickness}px;`,
     `--tarvio-selection: ${cssColor(theme.textSelection.selectionColor)};`,
     `--tarvio-selection-handle: ${cssColor(theme.textSelection.selectionHandleColor)};`,
+    `--tarvio-label: ${cssColor(readable.label)};`,
+    `--tarvio-link: ${cssColor(readable.link)};`,
+    `--tarvio-button: ${cssColor(readable.button)};`,
   ];
 }
 

@@ -4,8 +4,7 @@ import type * as Leaflet from 'leaflet';
 import type { ProjectInfo } from '../models/models';
 import { buildMarkerSet, showsProjects, type MarkerSpec } from './gis_markers';
 import { projectMarkerNode, provinceMarkerNode } from './gis_marker_nodes';
-
-type L = typeof Leaflet;
+import { loadLeaflet, type L } from './leaflet_loader';
 
 /** Markers this far outside the visible bounds (as a share of its size) are kept too. */
 const BOUNDS_PAD = 0.05;
@@ -33,15 +32,6 @@ export interface GisMapProps {
   typeIconUrl: (type: string | undefined) => string;
   waveUrl: string;
   onOpen: (project: ProjectInfo) => void;
-}
-
-let leafletModule: Promise<L> | undefined;
-
-function loadLeaflet(): Promise<L> {
-  leafletModule ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
-    ([module]) => (module as unknown as { default?: L }).default ?? (module as unknown as L),
-  );
-  return leafletModule;
 }
 
 function markerKey(spec: MarkerSpec<ProjectInfo>): string {

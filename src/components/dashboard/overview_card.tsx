@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { WidgetStyles } from '../../res/styles';
 import type { OverviewPlan } from '../../views/dashboard/dashboard_plan';
+import { pairValueFontSize } from './value_size';
 
 /** The live-values panel on the overview image, in white texts. */
 export function OverviewCard({ overview }: { overview: OverviewPlan }) {
@@ -27,7 +28,12 @@ export function OverviewCard({ overview }: { overview: OverviewPlan }) {
           <Fragment key={pair.label}>
             {i > 0 && <span className="dash-gap" style={WidgetStyles.gapDecoration} />}
             <div className="dash-overview-pair">
-              <span className="dash-overview-value">{pair.value}</span>
+              <span
+                className="dash-overview-value"
+                style={{ fontSize: pairValueFontSize(pair.value) }}
+              >
+                {pair.value}
+              </span>
               <span className="dash-overview-small">{pair.label}</span>
             </div>
           </Fragment>

@@ -3,14 +3,16 @@ import { ProjectDetails, ProjectInfo, SeriesData, TimeSeriesData } from '../../m
 import { Log } from '../../platform/logger';
 import { heatPlan, idcPlan } from './consumption_plan';
 import type { DashboardPlan } from './dashboard_plan';
+import { chartInputs } from './plan_testing';
 
 beforeAll(() => {
   Log.sink = () => {};
 });
 
 const MAY = new Date(2026, 4, 12);
-const bars = [new SeriesData('1', 10), new SeriesData('2', 12)];
-const line = [new TimeSeriesData(new Date(2026, 4, 12, 8), 40)];
+const bars = (...values: number[]) => values.map((v, i) => new SeriesData(String(i + 1), v));
+const line = (...values: number[]) =>
+  values.map((v, i) => new TimeSeriesData(new Date(2026, 4, 12, 8 + i), v));
 
 /** An accepted reply with every series present and a positive total. */
 function details(patch: Partial<ProjectDetails> = {}): ProjectDetails {
@@ -30,16 +32,17 @@ function details(patch: Partial<ProjectDetails> = {}): ProjectDetails {
     heatMonth: 1500,
     heatYear: 12345678,
     heatTotal: 20000000,
-    elecDaysSeries: bars,
-    elecMonthsSeries: bars,
-    elecYearsSeries: bars,
-    elecConsumpSeries: bars,
-    powerSeries: line,
-    elecConsumpSeriesMain: bars,
-    elecConsumpSeriesOther: bars,
-    inroomSeries: line,
-    outTempSeries: line,
-    inTempSeries: line,
+    // Every series its own values, so a chart fed the wrong one shows it.
+    elecDaysSeries: bars(11, 12),
+    elecMonthsSeries: bars(21, 22),
+    elecYearsSeries: bars(31, 32),
+    elecConsumpSeries: bars(41, 42),
+    powerSeries: line(51, 52),
+    elecConsumpSeriesMain: bars(61, 62),
+    elecConsumpSeriesOther: bars(71, 72),
+    inroomSeries: line(81),
+    outTempSeries: line(91),
+    inTempSeries: line(101),
     ...patch,
   });
   return d;
@@ -94,29 +97,73 @@ describe('heating dashboard charts', () => {
     expect(titles(heatPlan(project('heat'), details(patch), ctx))).toEqual(expected);
   });
 
-  it('builds each chart with its builder and series ids', () => {
-    const charts = heatPlan(project('heat'), details(), ctx).charts;
-    expect(charts.map((c) => [c.description.kind, c.description.series.map((s) => s.id)])).toEqual([
-      ['bar', ['用电量']],
-      ['bar', ['用电量']],
-      ['bar', ['用电量']],
-      ['bar', ['用电量']],
-      ['timeSeries', ['功率']],
-      ['bar', ['主机能耗', '辅机能耗']],
-      ['timeSeries', ['温度']],
-      ['timeSeries', ['回水温度', '供水温度']],
+  it('builds each chart with its builder and feeds it its own series', () => {
+    const plan = heatPlan(project('heat'), details(), ctx);
+    expect(plan.charts.map((c) => c.description.kind)).toEqual([
+      'bar',
+      'bar',
+      'bar',
+      'bar',
+      'timeSeries',
+      'bar',
+      'timeSeries',
+      'timeSeries',
     ]);
-    expect(charts.every((c) => c.description.measureAxis.tickSpec.kind === 'auto')).toBe(true);
+    expect(chartInputs(plan)).toEqual({
+      '5月每日用电量(kWh)': [['用电量', [11, 12]]],
+      '近12个月用电量(kWh)': [['用电量', [21, 22]]],
+      '年用电量(kWh)': [['用电量', [31, 32]]],
+      '近24小时用电量(kWh)': [['用电量', [41, 42]]],
+      '实时电功率(kW)': [['功率', [51, 52]]],
+      '分项能耗(kWh)': [
+        ['主机能耗', [61, 62]],
+        ['辅机能耗', [71, 72]],
+      ],
+      '室内温度(°C)': [['温度', [81]]],
+      '供回水温度(°C)': [
+        ['回水温度', [101]],
+        ['供水温度', [91]],
+      ],
+    });
+    expect(plan.charts.every((c) => c.description.measureAxis.tickSpec.kind === 'auto')).toBe(true);
   });
 
-  it.each([
-    ['hvac', ['供水温度', '回水温度'], '日供冷量'],
-    ['heat', ['回水温度', '供水温度'], '日供热量'],
-    ['ems', ['回水温度', '供水温度'], '日供热量'],
-  ])('%s orders the supply/return lines and labels the heat blocks', (type, ids, label) => {
+  it.each<[string, [string, number[]][], string]>([
+    [
+      'hvac',
+      [
+        ['供水温度', [91]],
+        ['回水温度', [101]],
+      ],
+      '日供冷量',
+    ],
+    [
+      'heat',
+      [
+        ['回水温度', [101]],
+        ['供水温度', [91]],
+      ],
+      '日供热量',
+    ],
+    [
+      'ems',
+      [
+        ['回水温度', [101]],
+        ['供水温度', [91]],
+      ],
+      '日供热量',
+    ],
+  ])('%s orders the supply/return lines and labels the heat blocks', (type, lines, label) => {
     const plan = heatPlan(project(type), details(), ctx);
-    expect(plan.charts.at(-1)?.description.series.map((s) => s.id)).toEqual(ids);
+    expect(chartInputs(plan)['供回水温度(°C)']).toEqual(lines);
     expect(plan.blocks[0].second.label).toBe(label);
+  });
+
+  it('a data-centre dashboard feeds charts 1 to 7 the same series', () => {
+    const heat = chartInputs(heatPlan(project('heat'), details(), ctx));
+    const idc = chartInputs(idcPlan(project('idc'), details(), ctx));
+    delete heat['供回水温度(°C)'];
+    expect(idc).toEqual(heat);
   });
 
   it('puts the month number without a leading zero in the first title', () => {

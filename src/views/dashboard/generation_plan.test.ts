@@ -2,14 +2,16 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ProjectDetails, ProjectInfo, SeriesData, TimeSeriesData } from '../../models/models';
 import { Log } from '../../platform/logger';
 import type { DashboardPlan } from './dashboard_plan';
+import { chartInputs } from './plan_testing';
 import { generationPlan, getChartMax, type GenerationKind } from './generation_plan';
 
 beforeAll(() => {
   Log.sink = () => {};
 });
 
-const bars = [new SeriesData('1月', 10), new SeriesData('2月', 12)];
-const line = [new TimeSeriesData(new Date(2026, 4, 12, 8), 4)];
+const bars = (...values: number[]) => values.map((v, i) => new SeriesData(`${i + 1}月`, v));
+const line = (...values: number[]) =>
+  values.map((v, i) => new TimeSeriesData(new Date(2026, 4, 12, 8 + i), v));
 
 function details(patch: Partial<ProjectDetails> = {}): ProjectDetails {
   const d = new ProjectDetails();
@@ -23,15 +25,16 @@ function details(patch: Partial<ProjectDetails> = {}): ProjectDetails {
     heatDay: 812.5,
     heatMonth: 10000,
     heatYear: 5.2,
-    elecDaysSeries: bars,
-    elecMonthsSeries: bars,
-    predElecMonthsSeries: bars,
-    elecYearsSeries: bars,
-    elecConsumpSeries: bars,
-    powerSeries: line,
-    inroomSeries: line,
-    outTempSeries: line,
-    inTempSeries: line,
+    // Every series its own values, so a chart fed the wrong one shows it.
+    elecDaysSeries: bars(11, 12),
+    elecMonthsSeries: bars(21, 22),
+    predElecMonthsSeries: bars(26, 27),
+    elecYearsSeries: bars(31, 32),
+    elecConsumpSeries: bars(41, 42),
+    powerSeries: line(51, 52),
+    inroomSeries: line(6.5, 7.5),
+    outTempSeries: line(91),
+    inTempSeries: line(101),
     ...patch,
   });
   return d;
@@ -103,13 +106,37 @@ describe('charts by type', () => {
     expect([chart.kind, chart.series.map((s) => s.id)]).toEqual([kind, ids]);
   });
 
+  const FIVE_INPUTS = {
+    '5月每日发电量(kWh)': [['发电量', [11, 12]]],
+    '近12个月发电量(kWh)': [
+      ['实际', [21, 22]],
+      ['预测', [26, 27]],
+    ],
+    '年发电量(kWh)': [['发电量', [31, 32]]],
+    '近24小时发电量(kWh)': [['发电量', [41, 42]]],
+    '近24小时发电功率(kW)': [['发电功率', [51, 52]]],
+  };
+
+  it.each<[GenerationKind, Record<string, [string, number[]][]>]>([
+    [
+      'orc',
+      {
+        '热源温度(°C)': [
+          ['热源出口温度', [91]],
+          ['热源进口温度', [101]],
+        ],
+      },
+    ],
+    ['solar', {}],
+    ['wind', { '近24小时风速(米/秒)': [['风速', [6.5, 7.5]]] }],
+  ])('%s feeds each chart its own series', (kind, last) => {
+    expect(chartInputs(plan(kind))).toEqual({ ...FIVE_INPUTS, ...last });
+  });
+
   it('heat source and wind speed charts have their ids and ticks', () => {
-    const heat = plan('orc').charts[5].description;
-    expect(heat.series.map((s) => s.id)).toEqual(['热源出口温度', '热源进口温度']);
     const inletOnly = plan('orc', { outTempSeries: undefined }).charts[5].description;
     expect(inletOnly.series.map((s) => s.id)).toEqual(['热源进口温度']);
     const wind = plan('wind').charts[5].description;
-    expect(wind.series[0].id).toBe('风速');
     expect(wind.measureAxis.tickSpec).toEqual({ kind: 'static', ticks: [0, 2, 5, 7, 10, 12] });
   });
 });

@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+import { installAndroidShell, type NativeFormEntry } from './support/native_shell';
+import { DEMO_PASSWORD, DEMO_USER } from './support/summary_login';
+
+const SERVER = 'http://127.0.0.1:18088/app';
+
+test('in the Android shell, requests take the native path with their fields intact', async ({
+  page,
+  baseURL,
+}) => {
+  const shell = await installAndroidShell(page, new URL(baseURL!).origin);
+  await page.goto('./');
+  await page.getByTestId('field-username').locator('input').fill(DEMO_USER);
+  await page.getByTestId('field-password').locator('input').fill(DEMO_PASSWORD);
+  await page.getByTestId('consent-box').click();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByRole('tablist')).toBeVisible();
+
+  const login = shell.nativeRequests.find((r) => r.url === `${SERVER}/login`);
+  expect(login?.method).toBe('POST');
+  expect(login?.dataType).toBe('formData');
+  const fields = login!.data as NativeFormEntry[];
+  expect(fields.map((f) => f.key)).toEqual([
+    'username',
+    'password',
+    'timestamp',
+    'os',
+    'version',
+    'build_number',
+  ]);
+  expect(fields.every((f) => f.type === 'string')).toBe(true);
+  const value = (key: string) => fields.find((f) => f.key === key)?.value;
+  expect(value('username')).toBe(DEMO_USER);
+  expect(value('password')).toMatch(/^[0-9a-f]{32}$/);
+  expect(value('password')).not.toContain(DEMO_PASSWORD);
+  expect(value('os')).toBe('android');
+  expect(value('version')).toBe('1.0.0');
+  expect(value('build_number')).toBe('1');
+
+  // GETs reach the server through the shell with their query unchanged.
+  await expect.poll(() => shell.proxiedGets.find((u) => u.includes('/project_list'))).toBeTruthy();
+  const list = new URL(shell.proxiedGets.find((u) => u.includes('/project_list'))!);
+  expect(`${list.origin}${list.pathname}`).toBe(`${SERVER}/project_list`);
+  expect([...list.searchParams.keys()]).toEqual(['id', 'token']);
+  expect(list.searchParams.get('token')).not.toBe('');
+
+  // The home-screen widget's figures reach the Android preferences store as texts.
+  await expect
+    .poll(() =>
+      shell.pluginCalls.filter((c) => c.name === 'Preferences.set').map((c) => c.options.key),
+    )
+    .toEqual(
+      expect.arrayContaining([
+        'energyUsed',
+        'energyGen',
+        'runCnt',
+        'faultCnt',
+        'projStatsUpdateTime',
+      ]),
+    );
+  const stored = Object.fromEntries(
+    shell.pluginCalls
+      .filter((c) => c.name === 'Preferences.set')
+      .map((c) => [String(c.options.key), c.options.value]),
+  );
+  for (const key of ['energyUsed', 'energyGen', 'runCnt', 'faultCnt', 'projStatsUpdateTime']) {
+    expect(typeof stored[key]).toBe('string');
+  }
+  expect(stored.runCnt).toMatch(/^\d+个$/);
+  expect(stored.faultCnt).toMatch(/^\d+个$/);
+  expect(stored.energyUsed).toMatch(/^\d+\.\d\d(万|亿)?$/);
+  expect(stored.projStatsUpdateTime).toMatch(/^\d{13}$/);
+});

@@ -1,0 +1,212 @@
+// Runs the built app in Chromium as the Android shell's WebView would: Capacitor's own
+// native bridge script is loaded first, and a stand-in for the Java side answers its
+// messages. Requests then take the phone's path (the patched fetch and the native HTTP
+// plugin); the stand-in performs them against the real server and records what it was given.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page, Route } from '@playwright/test';
+
+const require = createRequire(import.meta.url);
+const BRIDGE_SCRIPT = readFileSync(
+  require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
+  'utf8',
+);
+const INTERCEPTOR_PATH = '/_capacitor_http_interceptor_';
+
+/** The native plugins the app calls, as the shell announces them to the bridge. */
+const PLUGIN_METHODS: Readonly<Record<string, readonly string[]>> = {
+  App: ['getInfo', 'exitApp', 'addListener', 'removeAllListeners'],
+  Device: ['getInfo', 'getLanguageCode', 'getLanguageTag', 'getId'],
+  Preferences: ['configure', 'get', 'set', 'remove', 'clear', 'keys', 'migrate'],
+  ScreenOrientation: ['lock', 'unlock', 'orientation', 'addListener', 'removeAllListeners'],
+  Badge: ['isSupported', 'set', 'get', 'clear', 'checkPermissions', 'requestPermissions'],
+  BackgroundFetch: ['configure', 'start', 'stop', 'finish', 'status', 'addListener'],
+  SecureStorage: [
+    'setSynchronizeKeychain',
+    'internalGetItem',
+    'internalSetItem',
+    'internalRemoveItem',
+    'internalClearItemsWithPrefix',
+    'internalGetPrefixedKeys',
+  ],
+  WidgetBridgePlugin: ['setItem', 'getItem', 'removeItem', 'reloadTimelines', 'reloadAllTimelines'],
+};
+
+const CALLBACK_METHODS = new Set(['addListener']);
+
+/** One field of a form as the bridge hands it to the native HTTP plugin. */
+export interface NativeFormEntry {
+  key: string;
+  value: string;
+  type: 'string' | 'base64File';
+  contentType?: string;
+  fileName?: string;
+}
+
+/** A request as the native HTTP plugin received it. */
+export interface NativeRequest {
+  url: string;
+  method: string;
+  dataType?: string;
+  data?: unknown;
+  headers: Record<string, string>;
+}
+
+interface BridgeCall {
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+}
+
+export interface AndroidShell {
+  /** POSTs through the native HTTP plugin. */
+  nativeRequests: NativeRequest[];
+  /** GETs through the shell's request interceptor (the URLs it fetched for the page). */
+  proxiedGets: string[];
+  /** Every plugin call other than HTTP, e.g. "Preferences.set". */
+  pluginCalls: { name: string; options: Record<string, unknown> }[];
+}
+
+function pluginHeaders() {
+  return Object.entries(PLUGIN_METHODS).map(([name, methods]) => ({
+    name,
+    methods: methods.map((m) => ({
+      name: m,
+      rtype: CALLBACK_METHODS.has(m) ? 'callback' : 'promise',
+    })),
+  }));
+}
+
+/** What the stand-in's plugins answer; anything not listed resolves with no data. */
+function pluginReply(name: string, stored: Map<string, string>, options: Record<string, unknown>) {
+  const secureKey = `secure:${String(options.prefixedKey)}`;
+  switch (name) {
+    case 'SecureStorage.internalGetItem':
+      return { data: stored.get(secureKey) ?? null };
+    case 'SecureStorage.internalSetItem':
+      stored.set(secureKey, String(options.data));
+      return {};
+    case 'SecureStorage.internalGetPrefixedKeys':
+      return { keys: [] };
+    case 'Preferences.keys':
+      return { keys: [...stored.keys()].filter((k) => !k.startsWith('secure:')) };
+    case 'Preferences.get':
+      return { value: stored.get(String(options.key)) ?? null };
+    case 'Preferences.set':
+      stored.set(String(options.key), String(options.value));
+      return {};
+    case 'App.getInfo':
+      return { name: 'Tarvio', id: 'com.tarvio.app', build: '1', version: '1.0.0' };
+    case 'Device.getInfo':
+      return {
+        platform: 'android',
+        operatingSystem: 'android',
+        osVersion: '15',
+        model: 'Pixel 7',
+        manufacturer: 'Google',
+        isVirtual: false,
+        webViewVersion: '156.0',
+      };
+    case 'Device.getLanguageCode':
+      return { value: 'zh' };
+    case 'Device.getLanguageTag':
+      return { value: 'zh-CN' };
+    case 'Badge.isSupported':
+      return { isSupported: true };
+    case 'BackgroundFetch.configure':
+      return { status: 2 };
+    default:
+      return {};
+  }
+}
+
+async function nativeHttp(request: NativeRequest) {
+  const init: RequestInit = { method: request.method };
+  if (request.dataType === 'formData' && Array.isArray(request.data)) {
+    const form = new FormData();
+    for (const entry of request.data as NativeFormEntry[]) {
+      if (entry.type === 'base64File') {
+        const bytes = Buffer.from(entry.value, 'base64');
+        form.append(entry.key, new Blob([bytes], { type: entry.contentType }), entry.fileName);
+      } else {
+        form.append(entry.key, entry.value);
+      }
+    }
+    init.body = form;
+  }
+  const response = await fetch(request.url, init);
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, key) => (headers[key] = value));
+  const text = await response.text();
+  // The plugin hands JSON replies back parsed, as the Java side does.
+  const isJson = headers['content-type']?.startsWith('application/json') ?? false;
+  let data: unknown = text;
+  if (isJson) {
+    try {
+      data = JSON.parse(text);
+    } catch {
+      data = text;
+    }
+  }
+  return { status: response.status, headers, data, url: response.url };
+}
+
+/** Makes `page` an Android shell; call before the first navigation. */
+export async function installAndroidShell(page: Page, serverOrigin: string): Promise<AndroidShell> {
+  const shell: AndroidShell = { nativeRequests: [], proxiedGets: [], pluginCalls: [] };
+  const stored = new Map<string, string>();
+
+  await page.exposeBinding('__shellPostMessage', async ({ page: source }, json: string) => {
+    const call = JSON.parse(json) as BridgeCall;
+    const name = `${call.pluginId}.${call.methodName}`;
+    let reply: { success: boolean; data?: unknown; error?: { message: string } };
+    if (name === 'CapacitorHttp.request') {
+      const request = call.options as unknown as NativeRequest;
+      shell.nativeRequests.push(request);
+      try {
+        reply = { success: true, data: await nativeHttp(request) };
+      } catch (e) {
+        reply = { success: false, error: { message: String(e) } };
+      }
+    } else {
+      shell.pluginCalls.push({ name, options: call.options });
+      if (CALLBACK_METHODS.has(call.methodName)) return;
+      reply = { success: true, data: pluginReply(name, stored, call.options) };
+    }
+    const message = JSON.stringify({
+      ...reply,
+      callbackId: call.callbackId,
+      pluginId: call.pluginId,
+      methodName: call.methodName,
+    });
+    await source.evaluate((m) => {
+      const bridge = (
+        window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
+      ).androidBridge;
+      bridge.onmessage({ data: m });
+    }, message);
+  });
+
+  await page.route(`**${INTERCEPTOR_PATH}**`, async (route: Route) => {
+    const target = new URL(route.request().url()).searchParams.get('u') ?? '';
+    shell.proxiedGets.push(target);
+    const response = await route.fetch({ url: target });
+    await route.fulfill({ response });
+  });
+
+  await page.addInitScript(
+    ({ headers, origin }) => {
+      const w = window as unknown as Record<string, unknown>;
+      // The binding is looked up per call: it may be installed after this script.
+      const post = (json: string) => (w.__shellPostMessage as (j: string) => void)(json);
+      w.androidBridge = { postMessage: (json: string) => void post(json) };
+      w.CapacitorHttpAndroidInterface = { isEnabled: () => true };
+      w.WEBVIEW_SERVER_URL = origin;
+      w.Capacitor = { PluginHeaders: headers };
+    },
+    { headers: pluginHeaders(), origin: serverOrigin },
+  );
+  await page.addInitScript({ content: BRIDGE_SCRIPT });
+  return shell;
+}

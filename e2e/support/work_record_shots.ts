@@ -1,0 +1,81 @@
+// Screenshots of the work record list and editor, light and dark:
+// npx tsx e2e/support/work_record_shots.ts (needs a build in dist/; serves on the shared ports).
+import { mkdirSync } from 'node:fs';
+import { chromium, devices } from '@playwright/test';
+import { startAppServers, PREVIEW_URL } from './app_servers';
+import { chromiumPath } from './chromium';
+import { openWorkRecords, pickFile, pngOf } from './work_record_session';
+
+mkdirSync('shots', { recursive: true });
+const servers = await startAppServers();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+try {
+  for (const scheme of ['light', 'dark'] as const) {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      baseURL: PREVIEW_URL,
+      colorScheme: scheme,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      geolocation: { latitude: 36.406789, longitude: 94.903456 },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    await openWorkRecords(page);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `shots/records_${scheme}.png` });
+    await page.getByRole('button', { name: '新增工单' }).click();
+    await page.getByTestId('edit-work-record-page').waitFor();
+    const photos: [number, number, number][] = [
+      [230, 80, 60],
+      [60, 120, 230],
+      [70, 180, 90],
+    ];
+    for (const [i, rgb] of photos.entries()) {
+      await pickFile(page, i === 1 ? '拍照' : '从相册选择', {
+        name: `p${i}.png`,
+        mimeType: 'image/png',
+        buffer: pngOf(rgb, 160, 120),
+      });
+    }
+    await page.getByTestId('record-content').locator('textarea').fill('组串3逆变器告警，已复位。');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `shots/record_edit_${scheme}.png` });
+    await page.getByRole('button', { name: '显示地图' }).click();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `shots/record_edit_${scheme}_map.png`, fullPage: false });
+    const content = page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
+    await content.evaluate(async (el) => {
+      const s = await (
+        el as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      s.scrollTop = s.scrollHeight;
+    });
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `shots/record_edit_${scheme}_map2.png` });
+    await context.close();
+  }
+  // The messages: no position permission, an empty title, a file that is no picture.
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: PREVIEW_URL,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  await openWorkRecords(page);
+  await page.getByRole('button', { name: '新增工单' }).click();
+  await page.getByTestId('record-title').locator('input').fill('');
+  await page.getByRole('button', { name: '提交' }).click();
+  await pickFile(page, '从相册选择', {
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('not a picture'),
+  });
+  await page.getByTestId('location-problem').waitFor();
+  await page.screenshot({ path: 'shots/record_edit_errors_light.png' });
+  await context.close();
+} finally {
+  await browser.close();
+  servers.stop();
+}

@@ -1,0 +1,19 @@
+declare module 'xcode' {
+  interface Target {
+    uuid: string;
+  }
+  interface Project {
+    hash: { project: { objects: Record<string, Record<string, unknown> | undefined> } };
+    parseSync(): Project;
+    writeSync(): string;
+    pbxTargetByName(name: string): object | null;
+    addTarget(name: string, type: string, subfolder: string, bundleId: string): Target;
+    addPbxGroup(files: string[], name: string, path: string): { uuid: string };
+    addToPbxGroup(child: string, group: string): void;
+    addBuildPhase(files: string[], type: string, comment: string, target: string): void;
+    getFirstProject(): { firstProject: { mainGroup: string } };
+    pbxXCBuildConfigurationSection(): Record<string, unknown>;
+  }
+  const xcode: { project(path: string): Project };
+  export default xcode;
+}

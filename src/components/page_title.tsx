@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { IonTitle } from '@ionic/react';
+import './page_title.css';
+
+const APP_TITLE = 'Tarvio APP';
+
+// Pages stack up in the navigator: the newest one names the document, and when it
+// leaves, the one below names it again.
+const titles: string[] = [];
+
+function showTop(): void {
+  document.title = titles.length > 0 ? `${titles[titles.length - 1]} - ${APP_TITLE}` : APP_TITLE;
+}
+
+/** Names the document after `title` while the calling page is on the stack. */
+export function useDocumentTitle(title: string): void {
+  useEffect(() => {
+    titles.push(title);
+    showTop();
+    return () => {
+      const index = titles.lastIndexOf(title);
+      if (index >= 0) titles.splice(index, 1);
+      showTop();
+    };
+  }, [title]);
+}
+
+/** The title of a page's title bar: the page's one heading, and the document's name. */
+export function PageTitle({ title }: { title: string }) {
+  useDocumentTitle(title);
+  return (
+    <IonTitle>
+      <h1 className="page-title-heading">{title}</h1>
+    </IonTitle>
+  );
+}
+
+/** A heading for a page without a title bar, read by screen readers only. */
+export function HiddenPageHeading({ title }: { title: string }) {
+  useDocumentTitle(title);
+  return <h1 className="page-title-hidden">{title}</h1>;
+}

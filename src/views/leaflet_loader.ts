@@ -1,0 +1,13 @@
+// Leaflet and its style sheet, loaded once, when the first map is built.
+import type * as Leaflet from 'leaflet';
+
+export type L = typeof Leaflet;
+
+let leafletModule: Promise<L> | undefined;
+
+export function loadLeaflet(): Promise<L> {
+  leafletModule ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(
+    ([module]) => (module as unknown as { default?: L }).default ?? (module as unknown as L),
+  );
+  return leafletModule;
+}
