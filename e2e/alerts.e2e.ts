@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loginAs, openProject, pullDown } from './support/dashboard_session';
-import { control, openProjectTab, openTab, script } from './support/device_session';
+import { openProjectTab, openTab, script } from './support/device_session';
+import { control } from './support/test_control';
 
 test.beforeEach(async () => {
   await control('reset');

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { canvasPixels, colourName, regionColours } from './support/canvas_pixels';
 import { pullDown } from './support/dashboard_session';
-import { control, openProjectTab, script } from './support/device_session';
+import { openProjectTab, script } from './support/device_session';
+import { control } from './support/test_control';
 
 const BUILDS = 4;
 

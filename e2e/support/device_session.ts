@@ -1,19 +1,7 @@
 // Moving around the device and alert tabs of a project page in browser tests.
 import { expect, type Page } from '@playwright/test';
-import { SERVER_URL } from './app_servers';
 import { loginAs, openProject } from './dashboard_session';
-
-const CONTROL = SERVER_URL.replace(/app\/$/, '__test/');
-
-/** Calls the demo server's test control ("reset", "script", "clock"). */
-export async function control(path: string, body: object = {}): Promise<void> {
-  const res = await fetch(`${CONTROL}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
+import { control } from './test_control';
 
 /** Scripts the next `times` replies of `path` with the exact body text `raw`. */
 export function script(path: string, raw: string, times = 1, delayMs = 0): Promise<void> {
