@@ -13,6 +13,7 @@ import {
   newPhoneContext,
   serveBuild,
   throttleCpu,
+  BENCH_ORIGINS,
 } from './support/phone_session';
 import { buildHarness, buildRelease } from './support/release_build';
 
@@ -27,7 +28,7 @@ const TARGET_LINE_MS = 40;
 const PROJECT = '格尔木光伏电站';
 const OUT_DIR = resolve('.tmp/bench_dashboard');
 
-const { app: server } = await buildServer({ test: false });
+const { app: server } = await buildServer({ test: false, origins: BENCH_ORIGINS });
 const serverPort = await listen(server);
 console.log(`demo server on ${serverPort}; building the app and the chart page…`);
 await buildRelease(`${OUT_DIR}/app`, serverPort);

@@ -14,6 +14,7 @@ import {
   newPhoneContext,
   serveBuild,
   throttleCpu,
+  BENCH_ORIGINS,
 } from './support/phone_session';
 import { buildBlankApp, buildRelease } from './support/release_build';
 
@@ -69,7 +70,7 @@ function printModules(site: Site): void {
   console.log(`loaded after interactive: ${later.join(', ') || 'none'}`);
 }
 
-const { app: server } = await buildServer({ test: false });
+const { app: server } = await buildServer({ test: false, origins: BENCH_ORIGINS });
 const serverPort = await listen(server);
 console.log(`demo server on ${serverPort}; building the app and the blank Ionic app…`);
 const app: Site = {

@@ -12,6 +12,7 @@ import {
   median,
   serveBuild,
   throttleCpu,
+  BENCH_ORIGINS,
 } from './support/phone_session';
 
 const PROJECTS = 5000;
@@ -113,7 +114,11 @@ async function fling(page: Page, step: number) {
   }, step);
 }
 
-const { app: server } = await buildServer({ projects: PROJECTS, test: false });
+const { app: server } = await buildServer({
+  projects: PROJECTS,
+  test: false,
+  origins: BENCH_ORIGINS,
+});
 const serverPort = await listen(server);
 console.log(`demo server with ${PROJECTS} projects on ${serverPort}; building the app…`);
 execFileSync(

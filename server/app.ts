@@ -49,7 +49,7 @@ export interface ServerOptions {
   reset?: boolean;
   /** A token unused this long is no longer valid (default 30 days). */
   tokenIdleMs?: number;
-  /** Origins allowed to read replies in a browser (CORS; default `DEFAULT_APP_ORIGINS`). */
+  /** Origins allowed to read replies in a browser (CORS; default `DEFAULT_APP_ORIGINS`; "*": any). */
   origins?: readonly string[];
   /** Photo bytes one account and the whole server may store. */
   photoLimits?: Partial<PhotoLimits>;
@@ -86,7 +86,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     forceCloseConnections: true,
   });
   app.addHook('onClose', async () => store.close());
-  await app.register(cors, { origin: [...(options.origins ?? DEFAULT_APP_ORIGINS)] });
+  const origins = options.origins ?? DEFAULT_APP_ORIGINS;
+  await app.register(cors, { origin: origins.includes('*') ? true : [...origins] });
   // Forms are read as a stream by the routes themselves (form.ts).
   app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {

@@ -7,6 +7,9 @@ import { chromiumPath } from '../../e2e/support/chromium';
 
 export const CPU_SLOWDOWN = 4;
 
+/** The benches serve the app on free ports, so their demo server answers any origin. */
+export const BENCH_ORIGINS: readonly string[] = ['*'];
+
 export { median } from './bench_table';
 
 /** Listens on a free loopback port and returns it. */

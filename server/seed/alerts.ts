@@ -58,9 +58,13 @@ const TITLES: Record<ProjectType, [title: string, description: string][]> = {
   ],
 };
 
+/** One project of each type without any alert, read or unread (all have no unread ones). */
+export const NO_ALERTS = new Set([3, 11, 16, 21, 25, 32, 37]);
+
 /** Alerts of one project; ids continue from `nextId`, newest first. */
 export function seedAlerts(p: SeedProject, nextId: number, seedTime: number): SeedAlert[] {
   const rng = new Rng(`alerts-${p.id}`);
+  if (NO_ALERTS.has(p.id)) return [];
   const readCount = p.id <= 41 || rng.chance(0.3) ? rng.int(1, 3) : 0;
   const out: SeedAlert[] = [];
   let t = seedTime - rng.int(5, 90) * 60;

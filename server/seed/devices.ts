@@ -34,10 +34,13 @@ export interface SeedDevice {
 
 type Plan = [kind: DeviceKind, label: string, count: number][];
 
+// 哈尔滨松北: the largest plant, four storages and eight pumps (diagram height 440).
+const LARGEST_PLANT = 9;
+
 const PLANS: Record<ProjectType, (p: SeedProject) => Plan> = {
   heat: (p) => [
-    ['storage', '蓄热体', p.capacity > 4000 ? 3 : 2],
-    ['pump', '循环泵', 3],
+    ['storage', '蓄热体', p.id === LARGEST_PLANT ? 4 : p.capacity > 4000 ? 3 : 2],
+    ['pump', '循环泵', p.id === LARGEST_PLANT ? 8 : 3],
     ['exchanger', '板式换热器', 1],
     ['meter', '总电表', 1],
   ],
@@ -98,6 +101,23 @@ const KIND_CODE: Record<DeviceKind, number> = {
   battery: 15,
 };
 
+/**
+ * Fixed [workSta, faultSta] per device of 北京朝阳 (3 storages, 3 pumps, exchanger, meter),
+ * so that its diagram shows every picture frame: working, stopped, warning and fault.
+ */
+const FIXED_STATES: Record<number, [work: number, fault: number][]> = {
+  1: [
+    [1, 0],
+    [0, 0],
+    [1, 2],
+    [1, 0],
+    [1, 3],
+    [0, 0],
+    [1, 0],
+    [1, 0],
+  ],
+};
+
 export function seedDevices(p: SeedProject): SeedDevice[] {
   const rng = new Rng(`devices-${p.id}`);
   const out: SeedDevice[] = [];
@@ -113,6 +133,11 @@ export function seedDevices(p: SeedProject): SeedDevice[] {
         faultSta: 0,
       });
     }
+  }
+  const fixed = FIXED_STATES[p.id];
+  if (fixed) {
+    out.forEach((d, i) => ([d.workSta, d.faultSta] = fixed[i] ?? [1, 0]));
+    return out;
   }
   if (p.state >= 2) out[1 % out.length].faultSta = p.state === 2 ? 2 : 3;
   if (p.state === 3) delete out[out.length > 3 ? 3 : 0].faultSta;

@@ -11,6 +11,8 @@ import { Log } from '../platform/logger';
 import { WidgetStyles } from '../res/styles';
 import { BackTitleBar } from './titled_page';
 import { usePlatformBrightness } from '../theme/brightness';
+import { AlertsView } from '../views/alerts';
+import { DevicesView } from '../views/device_sta';
 import { HeatSummaryView } from '../views/heat_summary';
 import { HVACCtrlView } from '../views/hvac_ctrl';
 import { IDCSummaryView } from '../views/idc_summary';
@@ -35,17 +37,12 @@ const DASHBOARD_VIEWS: Readonly<Record<DashboardKind, ComponentType<TabProps>>> 
   wind: WindSummaryView,
 };
 
-function EmptyTab(_props: TabProps) {
-  return null;
-}
-
-// Tabs whose views are still to come show an empty body.
 const TAB_VIEWS: Readonly<Record<Exclude<TabKind, 'dashboard'>, ComponentType<TabProps>>> = {
-  devices: EmptyTab,
+  devices: DevicesView,
   mtesCtrl: MTESCtrlView,
   hvacCtrl: HVACCtrlView,
   workRecord: WorkRecordView,
-  alerts: EmptyTab,
+  alerts: AlertsView,
 };
 
 export interface ProjectViewState {

@@ -1,0 +1,244 @@
+import { expect, test, type Page } from '@playwright/test';
+import { canvasPixels, colourName, regionColours } from './support/canvas_pixels';
+import { pullDown } from './support/dashboard_session';
+import { openProjectTab, script } from './support/device_session';
+import { control } from './support/test_control';
+
+const BUILDS = 4;
+
+const device = (id: number, name: string, fields: object, readings?: object) => ({
+  id,
+  project_id: 1,
+  device_type: 1,
+  name,
+  ...fields,
+  ...(readings === undefined ? {} : { dev_sta: JSON.stringify(readings) }),
+});
+
+const ROWS = [
+  device(
+    601,
+    '一号机',
+    { work_sta: 1, fault_sta: 0, thumb_url: 'http://127.0.0.1:18088/app/assets/thumb/pump.svg' },
+    { '频率(Hz)': 45.5, '流量(m³/h)': 12345, 状态: '运行' },
+  ),
+  device(602, '二号机', { work_sta: 0, fault_sta: 2 }, { '电压(V)': -20000, 温度: null }),
+  device(603, '三号机', {}, {}),
+];
+
+async function scriptDevices(list: object[]): Promise<void> {
+  await script(
+    '/project/devices_status',
+    JSON.stringify({ device_num: list.length, list }),
+    BUILDS,
+  );
+}
+
+const rowTexts = (page: Page) =>
+  page.locator('.device-row').evaluateAll((rows) =>
+    rows.map((row) => ({
+      name: row.querySelector('.device-row-name')?.textContent,
+      lines: Array.from(row.querySelectorAll('.device-row-reading')).map((l) => l.textContent),
+      icons: Array.from(row.querySelectorAll('.device-icon')).map(
+        (i) => `${i.getAttribute('data-icon')} ${i.getAttribute('data-color')}`,
+      ),
+      picture: Array.from(row.querySelectorAll('img'))
+        .map((i) => i.getAttribute('src'))
+        .join(' '),
+    })),
+  );
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+test('the device rows show readings in order and the state icons of each device', async ({
+  page,
+}) => {
+  await openProjectTab(page, '北京朝阳蓄热站', '设备状态', () => scriptDevices(ROWS));
+  // The arriving layout rebuilds the tab once more; after it the list stays.
+  await expect(page.getByTestId('sys-diagram')).toBeVisible();
+  await expect(page.locator('.device-row')).toHaveCount(3);
+  const rows = await rowTexts(page);
+  expect(rows.map(({ name, lines, icons }) => ({ name, lines, icons }))).toEqual([
+    {
+      name: '一号机',
+      lines: ['频率(Hz): 45.50', '流量(m³/h): 1.23万', '状态: 运行'],
+      icons: ['bolt #4caf50'],
+    },
+    {
+      name: '二号机',
+      lines: ['电压(V): -2.00万', '温度: NA'],
+      icons: ['bolt #9e9e9e', 'bell #ffeb3b'],
+    },
+    { name: '三号机', lines: [], icons: ['bolt #9e9e9e', 'bell #f44336'] },
+  ]);
+  expect(rows[0].picture).toContain('thumb/pump.svg');
+  expect(rows[2].picture).toBe('assets/images/logo.png');
+});
+
+test('pulling the list down loads the devices again', async ({ page }) => {
+  await openProjectTab(page, '北京朝阳蓄热站', '设备状态', () => scriptDevices(ROWS));
+  await expect(page.getByTestId('sys-diagram')).toBeVisible();
+  await expect(page.locator('.device-row-name')).toHaveText(['一号机', '二号机', '三号机']);
+  await control('script', { path: '/project/devices_status', times: 0 });
+  const pulled = [device(611, '新一号机', { work_sta: 1, fault_sta: 0 }, { '频率(Hz)': 12.5 })];
+  await scriptDevices(pulled);
+  await page.getByTestId('devices-view').locator('.device-row').first().waitFor();
+  await pullDown(page, page.getByTestId('devices-view'));
+  await expect(page.locator('.device-row-name')).toHaveText(['新一号机']);
+  await expect(page.locator('.device-row-reading')).toHaveText(['频率(Hz): 12.50']);
+});
+
+test('a device row opens its detail page; a failed detail load leaves an empty page', async ({
+  page,
+}) => {
+  await openProjectTab(page, '北京朝阳蓄热站', '设备状态', () => scriptDevices(ROWS));
+  // The arriving layout rebuilds the tab once more; after it the list stays.
+  await expect(page.getByTestId('sys-diagram')).toBeVisible();
+  await script(
+    '/project/device_details',
+    JSON.stringify({
+      id: 602,
+      project_id: 1,
+      name: '二号机',
+      dev_sta: JSON.stringify({ '电压(V)': 380, 读数: 9999.999, 工况: '待机', 功率: 25000 }),
+      dev_info: '{}',
+    }),
+  );
+  const request = page.waitForRequest(/device_details/);
+  await page.locator('.device-row', { hasText: '二号机' }).click();
+  const query = new URL((await request).url()).searchParams;
+  expect([query.get('project_id'), query.get('id')]).toEqual(['1', '602']);
+
+  const detail = page.getByTestId('device-view-page');
+  await expect(detail.locator('ion-title')).toHaveText('二号机');
+  const boxes = detail.locator('.device-box');
+  await expect(boxes).toHaveCount(2);
+  await expect(boxes.nth(0).locator('.device-box-title')).toHaveText('设备状态');
+  await expect(boxes.nth(0).locator('.device-box-line')).toHaveText([
+    '电压(V):  380.00',
+    '读数:  10000.00',
+    '工况:  待机',
+    '功率:  2.50万',
+  ]);
+  await expect(boxes.nth(1).locator('.device-box-title')).toHaveText('设备信息');
+  await expect(boxes.nth(1).locator('.device-box-line')).toHaveCount(0);
+  await expect(detail.locator('.device-picture-card img')).toHaveAttribute(
+    'src',
+    'assets/images/icon-512.png',
+  );
+
+  await detail.locator('ion-back-button').click();
+  await script('/project/device_details', JSON.stringify({ msg: '设备不存在' }));
+  const toast = page
+    .locator('.tarvio-toast', { hasText: '获取数据出错!' })
+    .waitFor({ state: 'attached' });
+  await page.locator('.device-row', { hasText: '一号机' }).click();
+  await toast;
+  const failed = page.getByTestId('device-view-page');
+  await expect(failed.locator('ion-title')).toHaveText('一号机');
+  await expect(failed.getByTestId('device-loading')).toHaveCount(0);
+  await expect(failed.getByTestId('device-details')).toHaveCount(0);
+});
+
+test.describe('the diagram on a 3x screen', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  // Pixel 7 is 412 wide: the network column at 332, the pumps at 186.
+  const OVERVIEW = '{"id":1,"in_temperature":38,"out_temperature":45.0}';
+  const LAYOUT = {
+    project_id: 1,
+    heat_storages: [{ id: 501 }, { id: 502 }],
+    pumps: [{ id: 503 }, { id: 504 }, { id: 505 }],
+    area1_lines: [{ start: 0, end: 1 }],
+    area2_lines: [{ start: 1, end: 0 }],
+    area3_lines: [{ start: 0, end: 1 }],
+  };
+
+  test('draws each picture in the frame of its device state, lines and labels in place', async ({
+    page,
+  }) => {
+    await openProjectTab(page, '北京朝阳蓄热站', '设备状态', async () => {
+      await script('/project/sys_diagram', JSON.stringify(LAYOUT));
+      await script('/project/overview', OVERVIEW, BUILDS);
+      // 504 is not in the list: drawn as not working.
+      await scriptDevices([
+        device(501, '蓄热体A', { work_sta: 1, fault_sta: 0 }),
+        device(502, '蓄热体B', { work_sta: 0, fault_sta: 2 }),
+        device(503, '循环泵A', { work_sta: 1, fault_sta: 3 }),
+        device(505, '循环泵C', { work_sta: 1, fault_sta: 1 }),
+      ]);
+    });
+    const canvas = page.getByTestId('sys-diagram');
+    await expect(canvas).toBeVisible();
+    const size = await canvas.evaluate((el) => {
+      const c = el as HTMLCanvasElement;
+      return [c.clientWidth, c.clientHeight, c.width, c.height];
+    });
+    expect(size).toEqual([412, 230, 1236, 690]);
+    const box = await canvas.boundingBox();
+    expect(box?.x).toBe(0);
+
+    // The storage frame's left rim (strip x 8, y 20) and the pump's foot (x 20, y 35).
+    const storage = (i: number): [number, number] => [
+      30 + 8 * (50 / 45),
+      100 * i + 20 + 20 * (50 / 45),
+    ];
+    const pump = (j: number): [number, number] => [186 + 20, 50 * j + 30 + 35];
+    const pictures = await canvasPixels(page, [storage(0), storage(1), pump(0), pump(1), pump(2)]);
+    expect(pictures.map(colourName)).toEqual(['green', 'amber', 'red', 'grey', 'green']);
+
+    // Area 1 and 2 lines blue, area 3 red along the bottom (y 215); nothing between them.
+    const lines = await canvasPixels(page, [
+      [100, 60],
+      [250, 105],
+      [279, 80],
+      [200, 215],
+      [119, 150],
+      [300, 180],
+    ]);
+    expect(lines.map(colourName)).toEqual(['blue', 'blue', 'blue', 'red', 'red', 'none']);
+
+    const upper = await regionColours(page, [332, 55, 60, 18]);
+    const lower = await regionColours(page, [332, 105, 60, 18]);
+    expect([upper.blue > 10, upper.red ?? 0]).toEqual([true, 0]);
+    expect([lower.red > 10, lower.blue ?? 0]).toEqual([true, 0]);
+  });
+});
+
+test('an hvac diagram swaps the line colours', async ({ page }) => {
+  await openProjectTab(page, '上海虹桥冷站', '设备状态');
+  await expect(page.getByTestId('sys-diagram')).toBeVisible();
+  await expect(page.locator('.device-row').first()).toBeVisible();
+  // Seed layout: area 1 from the first chiller at y 60, area 3 from it at y 65.
+  const pixels = await canvasPixels(page, [
+    [100, 60],
+    [100, 65],
+  ]);
+  expect(pixels.map(colourName)).toEqual(['red', 'blue']);
+});
+
+test('a heating project without a layout keeps the placeholder picture', async ({ page }) => {
+  let toast: Promise<void> | undefined;
+  await openProjectTab(page, '沈阳浑南供热站', '设备状态', async () => {
+    toast = page
+      .locator('.tarvio-toast', { hasText: '本项目未配置系统图' })
+      .waitFor({ state: 'attached' });
+  });
+  await toast;
+  await expect(page.getByTestId('devices-map')).toBeVisible();
+  await expect(page.getByTestId('sys-diagram')).toHaveCount(0);
+  await expect(page.locator('.device-row').first()).toBeVisible();
+});
+
+test('a solar project asks for no layout and shows no diagram card', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('sys_diagram')) asked.push(r.url());
+  });
+  await openProjectTab(page, '格尔木光伏电站', '设备状态');
+  await expect(page.locator('.device-row', { hasText: '逆变器1#' })).toBeVisible();
+  await expect(page.locator('.devices-diagram-card')).toHaveCount(0);
+  expect(asked).toEqual([]);
+});

@@ -1,0 +1,62 @@
+// Screenshots of the device tab, a device page and the alert tab in light and dark:
+// npx tsx e2e/support/device_shots.ts [outDir]. Needs a build in dist/; serves on the shared ports.
+import { mkdirSync } from 'node:fs';
+import { chromium, devices, type Page } from '@playwright/test';
+import { startAppServers, PREVIEW_URL } from './app_servers';
+import { chromiumPath } from './chromium';
+import { loginAs, openProject } from './dashboard_session';
+import { openTab } from './device_session';
+
+const out = process.argv[2] ?? 'shots';
+mkdirSync(out, { recursive: true });
+
+const EXTRA_PLANTS: [string, string][] = [
+  ['上海虹桥冷站', 'hvac'],
+  ['哈尔滨松北供热', 'largest'],
+  ['沈阳浑南供热站', 'placeholder'],
+];
+
+const shoot = (page: Page, name: string) => page.screenshot({ path: `${out}/${name}.png` });
+
+const servers = await startAppServers();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+try {
+  for (const scheme of ['light', 'dark'] as const) {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      baseURL: PREVIEW_URL,
+      colorScheme: scheme,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    const page = await context.newPage();
+    await loginAs(page);
+    await openProject(page, '北京朝阳蓄热站');
+    await openTab(page, '设备状态');
+    await page.getByTestId('sys-diagram').waitFor();
+    await page.waitForTimeout(500);
+    await shoot(page, `devices_heat_${scheme}`);
+    await page.locator('.device-row').first().click();
+    await page.getByTestId('device-details').waitFor();
+    await page.waitForTimeout(600);
+    await shoot(page, `device_page_${scheme}`);
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+    await openTab(page, '消息中心');
+    await page.getByTestId('alerts-toggle').click();
+    await page.waitForTimeout(300);
+    await shoot(page, `alerts_${scheme}`);
+    // The hvac plant, the largest layout and a heating plant without one.
+    for (const [name, file] of EXTRA_PLANTS) {
+      await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+      await openProject(page, name);
+      await openTab(page, '设备状态');
+      await page.locator('.device-row').first().waitFor();
+      await page.waitForTimeout(500);
+      await shoot(page, `devices_${file}_${scheme}`);
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  servers.stop();
+}
