@@ -35,20 +35,22 @@ export const FIXED_COLOURS: FixedColour[] = [
     ratio: 2.21,
     reason: ON_BLUE_300,
   })),
-  {
-    selector: '.mine-logout',
+  ...['.mine-logout', '.alerts-toggle'].map((selector) => ({
+    selector,
     colour: '#46a3fd',
     background: '#e0e0e0',
     ratio: 2,
-    reason: '"注销": 0xFF46A3FD on Material grey 300 (0xFFE0E0E0)',
-  },
-  {
-    selector: '.proj-title-name',
-    colour: '#46a3fd',
-    background: '#ffffff',
-    ratio: 2.65,
-    reason: 'project name in the list: 0xFF46A3FD',
-  },
+    reason: '"注销", "显示已阅消息": 0xFF46A3FD on Material grey 300 (0xFFE0E0E0)',
+  })),
+  ...['.proj-title-name', '.device-row-name', '.alert-row.unread .alert-row-title'].map(
+    (selector) => ({
+      selector,
+      colour: '#46a3fd',
+      background: '#ffffff',
+      ratio: 2.65,
+      reason: 'project and device names, unread alert titles: 0xFF46A3FD on the card',
+    }),
+  ),
   {
     selector: '.dash-green',
     colour: '#01bc17',

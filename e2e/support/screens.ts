@@ -122,6 +122,30 @@ export const SCREENS: Screen[] = [
     open: (page: Page) => openDashboard(page, project),
   })),
   {
+    name: 'devices and diagram',
+    open: async (page) => {
+      await openProjectTab(page, '北京朝阳蓄热站', '设备状态');
+      await expect(page.getByTestId('sys-diagram')).toBeVisible();
+      await expect(page.locator('.device-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'device details',
+    open: async (page) => {
+      await openProjectTab(page, '北京朝阳蓄热站', '设备状态');
+      await page.locator('.device-row').first().click();
+      await expect(page.getByTestId('device-details')).toBeVisible();
+    },
+  },
+  {
+    name: 'alerts, read ones shown',
+    open: async (page) => {
+      await openProjectTab(page, '北京朝阳蓄热站', '消息中心');
+      await page.getByTestId('alerts-toggle').click();
+      await expect(page.locator('.alert-row').first()).toBeVisible();
+    },
+  },
+  {
     name: 'HVAC control',
     open: async (page) => {
       await openProjectTab(page, '杭州钱江冷站', '系统控制');

@@ -15,7 +15,9 @@ describe('project names for assistive technology', () => {
   });
 
   it('reads the name, then the state', () => {
-    expect(projectAccessibleName({ name: '北京朝阳蓄热站', state: 2 })).toBe('北京朝阳蓄热站，告警');
+    expect(projectAccessibleName({ name: '北京朝阳蓄热站', state: 2 })).toBe(
+      '北京朝阳蓄热站，告警',
+    );
   });
 
   it('reads a province marker by its count', () => {
