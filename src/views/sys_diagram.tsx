@@ -1,6 +1,11 @@
 // The drawn system diagram of a heating or HVAC plant on a canvas.
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { DiagramConfiguration, type DeviceStatus, type ProjectDetails } from '../models/models';
+import {
+  DiagramConfiguration,
+  type DeviceStatus,
+  type ExactInt,
+  type ProjectDetails,
+} from '../models/models';
 import { Images, type DecodedImage } from '../res/resources';
 import {
   calcState,
@@ -14,7 +19,7 @@ import {
 
 /** Draws a layout at absolute positions; the canvas size plays no part. */
 export class SysDiagramPainter {
-  private readonly devices: Map<number, DeviceStatus>;
+  private readonly devices: Map<ExactInt, DeviceStatus>;
 
   constructor(
     readonly layout: DiagramConfiguration,
@@ -25,7 +30,7 @@ export class SysDiagramPainter {
     this.devices = deviceMap(devices);
   }
 
-  calcState(deviceId: number): number {
+  calcState(deviceId: ExactInt): number {
     return calcState(this.devices, deviceId);
   }
 

@@ -3,6 +3,7 @@ import { withScriptedServer, testProject, testUser } from '../../apis/testing/te
 import { setLauncherBadge } from '../../platform/badge';
 import { memoryPrefsBackend, Prefs } from '../../platform/prefs';
 import { AlertsViewState } from './alerts_state';
+import type { ExactInt } from '../../models/models';
 
 const env = withScriptedServer();
 const badge: string[] = [];
@@ -18,7 +19,7 @@ const ALERTS = JSON.stringify({
   ],
 });
 
-const ids = (list: { id: number }[]) => list.map((a) => a.id);
+const ids = (list: { id: ExactInt | undefined }[]) => list.map((a) => a.id);
 const checks = () => env.server.requests.filter((r) => r.path === '/app/check_alert');
 
 async function loaded(): Promise<AlertsViewState> {

@@ -1,13 +1,13 @@
 // The state of the alert tab: the split lists, the toggle, loading and marking read.
 import { Apis, type AlertsResult } from '../../apis/apis';
 import { updateBadge } from '../../models/badge_rule';
-import type { AlertInfo, PlainJson, ProjectInfo, UserInfo } from '../../models/models';
+import type { AlertInfo, ExactInt, PlainJson, ProjectInfo, UserInfo } from '../../models/models';
 import { Log } from '../../platform/logger';
 import { screenToast, type ToastContext } from '../../platform/toast';
 import { splitAlerts } from './alert_rules';
 
-const totalOf = (total: PlainJson | undefined): number | undefined =>
-  typeof total === 'number' ? total : undefined;
+const totalOf = (total: PlainJson | undefined): ExactInt | undefined =>
+  typeof total === 'number' || typeof total === 'bigint' ? total : undefined;
 
 /** A mutable record, since a tap changes its alert before the request leaves. */
 export class AlertsViewState {

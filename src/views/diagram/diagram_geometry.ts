@@ -1,6 +1,11 @@
 // Where the system diagram puts its lines, pictures and labels: plain points and
 // rectangles in logical pixels, origin at the canvas's top left.
-import type { DeviceStatus, DiagramConfiguration, ProjectDetails } from '../../models/models';
+import type {
+  DeviceStatus,
+  DiagramConfiguration,
+  ExactInt,
+  ProjectDetails,
+} from '../../models/models';
 import { deviceFrame, RED } from './device_state';
 
 export interface Point {
@@ -154,12 +159,15 @@ export function temperatureText(text: string | undefined): string {
 }
 
 /** The device map of the painter: a later device with the same id replaces an earlier one. */
-export function deviceMap(devices: readonly DeviceStatus[]): Map<number, DeviceStatus> {
+export function deviceMap(devices: readonly DeviceStatus[]): Map<ExactInt, DeviceStatus> {
   return new Map(devices.map((d) => [d.id, d]));
 }
 
 /** The frame index of a device; one missing from the map is drawn as not working. */
-export function calcState(devices: ReadonlyMap<number, DeviceStatus>, deviceId: number): number {
+export function calcState(
+  devices: ReadonlyMap<ExactInt, DeviceStatus>,
+  deviceId: ExactInt,
+): number {
   const device = devices.get(deviceId);
   return device === undefined ? 1 : deviceFrame(device);
 }
@@ -167,7 +175,7 @@ export function calcState(devices: ReadonlyMap<number, DeviceStatus>, deviceId: 
 /** What the painter draws for a layout, in drawing order. */
 export function diagramPlan(
   layout: DiagramConfiguration,
-  devices: ReadonlyMap<number, DeviceStatus>,
+  devices: ReadonlyMap<ExactInt, DeviceStatus>,
   details: ProjectDetails | undefined,
   projectType: string | undefined,
   pumpLeft: number,
