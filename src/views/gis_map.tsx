@@ -4,7 +4,8 @@ import type * as Leaflet from 'leaflet';
 import type { ProjectInfo } from '../models/models';
 import { buildMarkerSet, showsProjects, type MarkerSpec } from './gis_markers';
 import { projectMarkerNode, provinceMarkerNode } from './gis_marker_nodes';
-import { loadLeaflet, type L } from './leaflet_loader';
+import { addZoomButtons, loadLeaflet, type L } from './leaflet_loader';
+import { isPressKey } from './project_names';
 
 /** Markers this far outside the visible bounds (as a share of its size) are kept too. */
 const BOUNDS_PAD = 0.05;
@@ -70,6 +71,7 @@ class MarkerLayer {
   ) {
     this.container = L.DomUtil.create('div', 'gis-layer', map.getPane('markerPane'));
     this.container.addEventListener('click', (e) => this.onTap(e));
+    this.container.addEventListener('keydown', (e) => this.onKey(e));
     map.on('zoomanim', () => this.container.classList.add('gis-zooming'));
     // While a zoom animates the layer is hidden and placed again when it ends.
     map.on('zoom viewreset', () => {
@@ -192,13 +194,26 @@ class MarkerLayer {
     return node;
   }
 
-  private onTap(e: MouseEvent): void {
+  private projectAt(e: Event) {
     const node = (e.target as Element | null)?.closest<HTMLElement>('.gis-project-marker');
-    const project = node?.dataset.key ? this.byProject.get(node.dataset.key) : undefined;
+    return node?.dataset.key ? this.byProject.get(node.dataset.key) : undefined;
+  }
+
+  private onTap(e: MouseEvent): void {
+    const project = this.projectAt(e);
     if (!project) return;
     this.L.DomEvent.stopPropagation(e);
     // A drag that began on a marker is a pan, not a tap.
     if ((this.map.dragging as Leaflet.Handler & { moved?(): boolean }).moved?.()) return;
+    this.props().onOpen(project);
+  }
+
+  private onKey(e: KeyboardEvent): void {
+    const project = isPressKey(e) ? this.projectAt(e) : undefined;
+    if (!project) return;
+    // Leaflet's keyboard panning and the page's scrolling keep their keys otherwise.
+    e.preventDefault();
+    this.L.DomEvent.stopPropagation(e);
     this.props().onOpen(project);
   }
 }
@@ -225,7 +240,9 @@ export function GisMap(props: GisMapProps) {
         zoomSnap: ZOOM_SNAP,
         zoomDelta: 1,
         attributionControl: false,
+        zoomControl: false,
       });
+      addZoomButtons(L, map);
       L.tileLayer(tiles.urlTemplate, { subdomains: tiles.subdomains }).addTo(map);
       const markers = new MarkerLayer(L, map, () => propsRef.current);
       layer = markers;

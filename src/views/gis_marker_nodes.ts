@@ -1,6 +1,7 @@
 // DOM of the map markers. Names are user data: they only ever go in as text.
 import { PORTFOLIO_ICONS, tintedIconClass } from '../components/portfolio_icons';
 import { projectStatus } from './portfolio_rules';
+import { projectAccessibleName, provinceAccessibleName } from './project_names';
 import type { ExactInt } from '../models/models';
 import './gis_view.css';
 
@@ -65,6 +66,10 @@ export function projectMarkerNode(
   const box = document.createElement('div');
   box.className = 'gis-marker gis-project-marker';
   box.dataset.projectId = String(project.id);
+  // A button read once by its name and state; the (doubled) scrolling name stays unread.
+  box.tabIndex = 0;
+  box.setAttribute('role', 'button');
+  box.setAttribute('aria-label', projectAccessibleName(project));
   const label = document.createElement('div');
   const name = project.name ?? '';
   if ([...name].length > STILL_NAME_MAX) {
@@ -84,6 +89,7 @@ export function projectMarkerNode(
   icon.className = `gis-status ${tintedIconClass(url, status.color)}`;
   icon.dataset.color = status.color;
   icon.dataset.bell = String(status.bell);
+  label.setAttribute('aria-hidden', 'true');
   box.append(label, icon);
   return box;
 }
@@ -98,6 +104,9 @@ export function provinceMarkerNode(
   const box = document.createElement('div');
   box.className = 'gis-marker gis-province-marker';
   box.dataset.code = String(code);
+  // Read, but not a control: it does nothing when tapped.
+  box.setAttribute('role', 'img');
+  box.setAttribute('aria-label', provinceAccessibleName(count));
   box.style.width = box.style.height = `${size}px`;
   box.style.margin = `${-size / 2}px 0 0 ${-size / 2}px`;
   const wave = document.createElement('img');

@@ -11,3 +11,8 @@ export function loadLeaflet(): Promise<L> {
   );
   return leafletModule;
 }
+
+/** The zoom buttons, named in Chinese for screen readers and tooltips. */
+export function addZoomButtons(leaflet: L, map: Leaflet.Map): void {
+  leaflet.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map);
+}

@@ -8,6 +8,7 @@ import { MaterialIcons } from '../res/icons';
 import { WidgetStyles } from '../res/styles';
 import { projectStatus } from './portfolio_rules';
 import { groupHeaderText } from './proj_list_rules';
+import { isPressKey, projectAccessibleName } from './project_names';
 import { ProjectTitleWidget, type ProjectTitleState } from './proj_title_widget';
 import './proj_list_view.css';
 
@@ -79,9 +80,15 @@ export const ProjectRow = memo(function ProjectRow({
       <div
         role="button"
         tabIndex={0}
+        aria-label={projectAccessibleName(project)}
         className="proj-row"
         data-project-id={project.id}
         onClick={() => onOpen(project)}
+        onKeyDown={(e) => {
+          if (!isPressKey(e)) return;
+          e.preventDefault();
+          onOpen(project);
+        }}
         style={WidgetStyles.commonDecoration(dark)}
       >
         {Images.imageFromNetwork(project.thumbUrl)}

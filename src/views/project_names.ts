@@ -1,6 +1,5 @@
 // What assistive technology reads for a project on the map and in the list, where the
 // project's state shows only as a colour.
-import type { ProjectInfo } from '../models/models';
 
 /** The state in words: grey offline, green running, yellow warning, red fault. */
 export function stateInWords(state: number | undefined): string {
@@ -12,11 +11,16 @@ export function stateInWords(state: number | undefined): string {
 }
 
 /** "name，state": the accessible name of a project's row or marker. */
-export function projectAccessibleName(project: Pick<ProjectInfo, 'name' | 'state'>): string {
+export function projectAccessibleName(project: { name?: string; state?: number }): string {
   return `${project.name ?? ''}，${stateInWords(project.state)}`;
 }
 
 /** A province marker: "N 个项目". */
 export function provinceAccessibleName(count: number): string {
   return `${count} 个项目`;
+}
+
+/** Enter and Space press a focused element that acts as a button. */
+export function isPressKey(e: KeyboardEvent | { key: string }): boolean {
+  return e.key === 'Enter' || e.key === ' ';
 }

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import type * as Leaflet from 'leaflet';
 import { Log } from '../../platform/logger';
 import { MapSource } from '../../res/resources';
-import { loadLeaflet } from '../leaflet_loader';
+import { addZoomButtons, loadLeaflet } from '../leaflet_loader';
 import { RecordIcons } from './record_icons';
 
 /** The map's own view until the first position arrives: all of China. */
@@ -74,7 +74,9 @@ export function LocationMap({
           center: INITIAL_CENTER,
           zoom: INITIAL_ZOOM,
           attributionControl: false,
+          zoomControl: false,
         });
+        addZoomButtons(L, m);
         L.tileLayer(MapSource.urlTemplate, { subdomains: MapSource.subdomains }).addTo(m);
         m.on('moveend', () => recordView(box, m));
         recordView(box, m);
