@@ -103,6 +103,24 @@ describe('alerts', () => {
   });
 });
 
+describe('devices', () => {
+  it('sends a picture address for every device but the meters, which have none on file', async () => {
+    const { token } = await login(s.base, 'operator', 'Tarvio2026');
+    const query = { user_id: 1, project_id: 1, token: String(token) };
+    const reply = await get(s.base, '/project/devices_status', query);
+    const devices = reply.list as { id: number; name: string; thumb_url?: string }[];
+    const meters = devices.filter((d) => d.name.includes('电表'));
+    expect(meters.length).toBeGreaterThan(0);
+    for (const d of devices) {
+      if (meters.includes(d)) expect(d).not.toHaveProperty('thumb_url');
+      else expect(d.thumb_url).toMatch(/\/app\/assets\/thumb\/\w+\.svg$/);
+    }
+    const detail = await get(s.base, '/project/device_details', { ...query, id: meters[0].id });
+    expect(detail).not.toHaveProperty('image_url');
+    expect(detail.name).toBe(meters[0].name);
+  });
+});
+
 describe('test control', () => {
   it('scripts the next reply of a path, then serves normally again', async () => {
     await fetch(`${s.root}/__test/script`, {

@@ -4,7 +4,7 @@ import { nowSec, type ServerContext } from '../context';
 import { toJson } from '../json';
 import { readForm } from '../form';
 import { MSG, authorize, intField, originOf, queryOf, refuse, sendJson, sendMsg } from '../http';
-import { deviceInfo, deviceReadings, seedDiagram } from '../seed/devices';
+import { deviceInfo, deviceReadings, seedDiagram, type SeedDevice } from '../seed/devices';
 import type { SeedProject } from '../seed/projects';
 import type { Account } from '../store';
 
@@ -22,8 +22,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return project ? { account: auth.account, project } : { msg: MSG.noProject };
   }
 
-  const thumb = (request: FastifyRequest, kind: string) =>
-    `${originOf(request, ctx.port)}/app/assets/thumb/${kind}.svg`;
+  const thumb = (request: FastifyRequest, d: SeedDevice) =>
+    d.noPicture ? undefined : `${originOf(request, ctx.port)}/app/assets/thumb/${d.kind}.svg`;
 
   app.get('/app/project/devices_status', async (request, reply) => {
     const a = access(queryOf(request));
@@ -37,7 +37,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
       fault_sta: d.faultSta,
       name: d.name,
       dev_sta: toJson(deviceReadings(a.project, d, now)),
-      thumb_url: thumb(request, d.kind),
+      thumb_url: thumb(request, d),
     }));
     return sendJson(reply, { device_num: list.length, list });
   });
@@ -57,7 +57,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
       name: d.name,
       dev_sta: toJson(deviceReadings(a.project, d, nowSec(ctx))),
       dev_info: toJson(deviceInfo(d)),
-      image_url: thumb(request, d.kind),
+      image_url: thumb(request, d),
     });
   });
 

@@ -30,7 +30,12 @@ export interface SeedDevice {
   workSta: number;
   /** Absent: the plant controller does not report a fault state for it. */
   faultSta?: number;
+  /** No picture on file: the app shows its default one. */
+  noPicture?: boolean;
 }
+
+// Meters are installed without a photo on file.
+const WITHOUT_PICTURE: ReadonlySet<DeviceKind> = new Set(['meter']);
 
 type Plan = [kind: DeviceKind, label: string, count: number][];
 
@@ -131,6 +136,7 @@ export function seedDevices(p: SeedProject): SeedDevice[] {
         name: count > 1 ? `${label}${k}#` : label,
         workSta: p.state === 0 ? 0 : rng.chance(0.85) ? 1 : 0,
         faultSta: 0,
+        ...(WITHOUT_PICTURE.has(kind) ? { noPicture: true } : {}),
       });
     }
   }

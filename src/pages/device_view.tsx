@@ -1,5 +1,5 @@
 // The detail page of one device: its picture, live state and fixed information.
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../components/ionic_later';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Apis } from '../apis/apis';

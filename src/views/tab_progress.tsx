@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../components/ionic_later';
 import './tab_progress.css';
 
 /** The centred circular progress indicator (stroke width 4) of a loading tab or page. */
