@@ -33,7 +33,7 @@ export function GisSummaryBox({ count, summary }: { count: number; summary: Proj
     flex: 'none',
   };
   return (
-    <div data-testid="gis-summary" style={box}>
+    <div className="overview-scrim" data-testid="gis-summary" style={box}>
       <div style={{ display: 'flex', alignItems: 'baseline', color: white(), fontSize: 24 }}>
         <span style={{ fontWeight: 700 }}>总项目数</span>
         <span data-testid="gis-count" style={{ marginLeft: TITLE_GAP }}>

@@ -7,7 +7,11 @@ import { pairValueFontSize } from './value_size';
 export function OverviewCard({ overview }: { overview: OverviewPlan }) {
   if (overview.kind === 'lines') {
     return (
-      <div className="dash-overview" style={WidgetStyles.overViewDecoration} data-testid="overview">
+      <div
+        className="dash-overview overview-scrim"
+        style={WidgetStyles.overViewDecoration}
+        data-testid="overview"
+      >
         {overview.lines.map((line) => (
           <div key={line.label} className="dash-overview-line">
             <span className="dash-overview-label">{line.label}</span>
@@ -18,7 +22,11 @@ export function OverviewCard({ overview }: { overview: OverviewPlan }) {
     );
   }
   return (
-    <div className="dash-overview" style={WidgetStyles.overViewDecoration} data-testid="overview">
+    <div
+      className="dash-overview overview-scrim"
+      style={WidgetStyles.overViewDecoration}
+      data-testid="overview"
+    >
       <div className="dash-overview-headline">
         <span className="dash-overview-label">{overview.headline.label}</span>
         <span className="dash-overview-big">{overview.headline.value}</span>
