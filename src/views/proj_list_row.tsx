@@ -1,5 +1,5 @@
 // One project row of the list and one type header.
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { PORTFOLIO_ICONS, tintedIconClass } from '../components/portfolio_icons';
 import { Decorators } from '../models/decorators';
 import type { ProjectInfo } from '../models/models';
@@ -73,6 +73,8 @@ export const ProjectRow = memo(function ProjectRow({
   onTitle: (id: number, state: ProjectTitleState | undefined) => void;
 }) {
   const status = projectStatus(project.state);
+  const id = project.id;
+  const onState = useCallback((s: ProjectTitleState | undefined) => onTitle(id, s), [onTitle, id]);
   const icon = status.bell ? PORTFOLIO_ICONS.notifications : MaterialIcons.offlineBolt;
   return (
     <div className="proj-row-box">
@@ -86,7 +88,8 @@ export const ProjectRow = memo(function ProjectRow({
       >
         {Images.imageFromNetwork(project.thumbUrl)}
         <div className="proj-row-text">
-          <ProjectTitleWidget project={project} onState={(s) => onTitle(project.id, s)} />
+          {/* A row reused for another project gets that project's own title. */}
+          <ProjectTitleWidget key={id} project={project} onState={onState} />
           {subtitleLines(project).map((line, i) => (
             <div key={i} className="proj-row-subtitle">
               {line}
