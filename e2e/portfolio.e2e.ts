@@ -386,3 +386,34 @@ for (const [title, nextCount] of [
     ).toHaveText('9+');
   });
 }
+
+test('at every scroll position the sticky header names the topmost row below it', async ({
+  page,
+}) => {
+  await loginToSummary(page);
+  await openList(page);
+  const wrong = await page.getByTestId('grouped-list').evaluate(async (list) => {
+    const sticky = document.querySelector<HTMLElement>('[data-testid="sticky-header"]')!;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const seen: string[] = [];
+    for (let at = 0; at <= list.scrollHeight - list.clientHeight + 23; at += 23) {
+      list.scrollTop = at;
+      await frame();
+      const headerBottom = sticky.getBoundingClientRect().bottom;
+      const rows = Array.from(list.querySelectorAll<HTMLElement>('[data-index]')).filter(
+        (e) => Number(e.dataset.index) % 2 === 1,
+      );
+      let best: HTMLElement | undefined;
+      for (const row of rows) {
+        const bottom = row.getBoundingClientRect().bottom;
+        if (bottom > headerBottom && (!best || bottom < best.getBoundingClientRect().bottom))
+          best = row;
+      }
+      const expected = best?.dataset.group;
+      if (expected !== sticky.dataset.group)
+        seen.push(`${list.scrollTop}: ${sticky.dataset.group} instead of ${expected}`);
+    }
+    return seen;
+  });
+  expect(wrong).toEqual([]);
+});

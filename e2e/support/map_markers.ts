@@ -22,7 +22,7 @@ export interface Box {
 
 /** The project markers the map has drawn, with their centres on the screen. */
 export async function shownMarkers(page: Page): Promise<ShownMarker[]> {
-  await page.locator('.gis-layer[data-complete]').waitFor({ state: 'attached' });
+  await page.locator('.gis-layer[data-named]').waitFor({ state: 'attached' });
   return page
     .getByTestId('gis-map')
     .evaluate((el) => (el as HTMLElement & { shownMarkers(): ShownMarker[] }).shownMarkers());

@@ -2,15 +2,16 @@
 // as a few nodes above it. The marker set changes on zoom changes alone.
 import type * as Leaflet from 'leaflet';
 import type { ProjectInfo } from '../models/models';
-import { buildMarkerSet, showsProjects, type MarkerSpec } from './gis_markers';
-import { provinceMarkerNode } from './gis_marker_nodes';
 import {
-  hitsMarker,
-  MarkerLooks,
-  paintProjectMarker,
-  prepareLabelText,
-  type MarkerLook,
-} from './gis_marker_paint';
+  buildMarkerSet,
+  PROJECT_ZOOM_THRESHOLD,
+  showsProjects,
+  type MarkerSpec,
+} from './gis_markers';
+import { inIdleTime } from './gis_idle_work';
+import { MarkerCanvas, type Drawn, type Rect } from './gis_marker_canvas';
+import { provinceMarkerNode } from './gis_marker_nodes';
+import { hitsMarker, labelFont, MarkerLooks } from './gis_marker_paint';
 
 type L = typeof Leaflet;
 
@@ -24,14 +25,6 @@ export interface MarkerLayerProps {
   typeIconUrl: (type: string | undefined) => string;
   waveUrl: string;
   onOpen: (project: ProjectInfo) => void;
-}
-
-interface Drawn {
-  project: ProjectInfo;
-  look: MarkerLook;
-  /** Centre in canvas coordinates. */
-  x: number;
-  y: number;
 }
 
 /** A project marker as a test sees it: where its centre is on the screen. */
@@ -56,17 +49,18 @@ export class MarkerLayer {
   private readonly provinces: HTMLDivElement;
   private readonly scale = window.devicePixelRatio || 1;
   private readonly looks: MarkerLooks;
-  private readonly started = performance.now();
+  private readonly painter: MarkerCanvas;
   private specs: MarkerSpec<ProjectInfo>[] = [];
   // Marker sets are kept per side of the zoom threshold while the projects stay the same.
   private sets = new Map<boolean, MarkerSpec<ProjectInfo>[]>();
   private setsOf: readonly ProjectInfo[] | undefined;
   private provinceNodes = new Map<string, HTMLElement>();
-  private drawn: Drawn[] = [];
-  private anyScrolls = false;
   private origin: Leaflet.Point;
   private zooming = false;
   private frame: number | undefined;
+  private font = '';
+  private iconsLoaded = false;
+  private stopLooks: (() => void) | undefined;
 
   constructor(
     private readonly L: L,
@@ -81,7 +75,11 @@ export class MarkerLayer {
     this.provinces.addEventListener('click', (e) => L.DomEvent.stopPropagation(e));
     this.origin = L.point(0, 0);
     const { typeIconUrl } = props();
-    this.looks = new MarkerLooks(this.ctx, this.scale, typeIconUrl, () => this.paint());
+    this.painter = new MarkerCanvas(this.ctx, this.scale);
+    this.looks = new MarkerLooks(this.ctx, this.scale, typeIconUrl, () => {
+      this.iconsLoaded = true;
+      this.schedule();
+    });
     map.on('click', (e: Leaflet.LeafletMouseEvent) => this.onTap(e.layerPoint));
     map.on('zoomanim', () => this.setZooming(true));
     map.on('zoomend', () => this.setZooming(false));
@@ -95,6 +93,22 @@ export class MarkerLayer {
       this.sets.clear();
       this.provinceNodes.clear();
       this.setsOf = projects;
+      this.stopLooks?.();
+      this.ctx.font = this.labelFont();
+      // The other side's marker set, names measured and icons decoded ahead of the zoom
+      // that shows them.
+      const other = !showsProjects(zoom);
+      const prepareSet = () => {
+        if (!this.sets.has(other))
+          this.sets.set(
+            other,
+            buildMarkerSet(projects, other ? PROJECT_ZOOM_THRESHOLD + 1 : PROJECT_ZOOM_THRESHOLD),
+          );
+      };
+      this.stopLooks = inIdleTime<() => void>(
+        [prepareSet, ...projects.map((p) => () => void this.looks.of(p))],
+        (work) => work(),
+      );
     }
     const side = showsProjects(zoom);
     let set = this.sets.get(side);
@@ -123,13 +137,22 @@ export class MarkerLayer {
       this.canvas.style.width = `${width}px`;
       this.canvas.style.height = `${height}px`;
     }
-    prepareLabelText(this.ctx, getComputedStyle(this.container).fontFamily);
-    this.collect(width, height);
-    this.paint();
-    this.container.dataset.complete = String(this.drawn.length + this.provinces.childElementCount);
+    this.ctx.font = this.labelFont();
+    this.ctx.textBaseline = 'middle';
+    const drawn = this.collect(width, height);
+    this.painter.reset(drawn, { x: width / 2, y: height / 2 });
+    delete this.container.dataset.named;
+    this.schedule();
+    this.container.dataset.complete = String(drawn.length + this.provinces.childElementCount);
+  }
+
+  private labelFont(): string {
+    this.font ||= labelFont(getComputedStyle(this.container).fontFamily);
+    return this.font;
   }
 
   dispose(): void {
+    this.stopLooks?.();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
   }
@@ -137,7 +160,7 @@ export class MarkerLayer {
   /** The project markers on the canvas, for the browser tests. */
   shownMarkers(): ShownMarker[] {
     const box = this.canvas.getBoundingClientRect();
-    return this.drawn.map(({ project, look, x, y }) => ({
+    return this.painter.markers.map(({ project, look, x, y }) => ({
       id: project.id,
       name: look.name,
       clientX: box.left + x,
@@ -155,7 +178,7 @@ export class MarkerLayer {
   }
 
   // Culls by coordinates first: this runs over every project of the set.
-  private collect(width: number, height: number): void {
+  private collect(width: number, height: number): Drawn[] {
     const map = this.map;
     const bounds = this.L.latLngBounds(
       map.layerPointToLatLng(this.origin.subtract([MARKER_REACH, MARKER_REACH])),
@@ -182,9 +205,8 @@ export class MarkerLayer {
         provinces.push(node);
       }
     }
-    this.drawn = drawn;
-    this.anyScrolls = drawn.some((d) => d.look.scrolls);
     this.provinces.replaceChildren(...provinces);
+    return drawn;
   }
 
   private provinceNode(spec: MarkerSpec<ProjectInfo> & { kind: 'province' }): HTMLElement {
@@ -197,23 +219,26 @@ export class MarkerLayer {
     return node;
   }
 
-  private paint(): void {
-    const ctx = this.ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
-    const elapsed = performance.now() - this.started;
-    for (const d of this.drawn) paintProjectMarker(ctx, d.look, d.x, d.y, elapsed);
-    this.schedule();
+  /** The part of the canvas the map shows now, in canvas coordinates. */
+  private visible(): Rect {
+    const size = this.map.getSize();
+    const at = this.map.containerPointToLayerPoint([0, 0]).subtract(this.origin);
+    return { left: at.x, top: at.y, right: at.x + size.x, bottom: at.y + size.y };
   }
 
-  // Scrolling names need a frame after frame; a still map draws nothing.
   private schedule(): void {
     if (this.frame !== undefined || this.zooming) return;
-    if (!this.anyScrolls) return;
-    this.frame = requestAnimationFrame(() => {
+    this.frame = requestAnimationFrame((now) => {
       this.frame = undefined;
-      if (!this.zooming) this.paint();
+      if (this.zooming) return;
+      const view = this.visible();
+      // Icons that loaded since the last frame, all in one repaint.
+      if (this.iconsLoaded) this.painter.repaintAll();
+      this.iconsLoaded = false;
+      this.painter.step(view, now);
+      // Every name is painted: tests and benchmarks wait for this.
+      if (!this.painter.naming) this.container.dataset.named = '';
+      if (this.painter.busy(view)) this.schedule();
     });
   }
 
@@ -223,8 +248,9 @@ export class MarkerLayer {
     const px = point.x - this.origin.x;
     const py = point.y - this.origin.y;
     // The marker drawn last lies on top.
-    for (let i = this.drawn.length - 1; i >= 0; i--) {
-      const d = this.drawn[i];
+    const drawn = this.painter.markers;
+    for (let i = drawn.length - 1; i >= 0; i--) {
+      const d = drawn[i];
       if (hitsMarker(d.x, d.y, px, py)) {
         this.props().onOpen(d.project);
         return;

@@ -32,7 +32,7 @@ export interface MarkerLook {
 
 /** A status icon rasterised once at the canvas resolution; drawn when it has loaded. */
 export class StatusIcon {
-  bitmap: HTMLCanvasElement | undefined;
+  bitmap: ImageBitmap | undefined;
 
   constructor(url: string, scale: number, onReady: () => void) {
     const image = new Image();
@@ -41,9 +41,13 @@ export class StatusIcon {
       .decode()
       .then(() => {
         const side = Math.ceil(ICON_SIZE * scale);
-        const bitmap = document.createElement('canvas');
-        bitmap.width = bitmap.height = side;
-        bitmap.getContext('2d')!.drawImage(image, 0, 0, side, side);
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = side;
+        canvas.getContext('2d')!.drawImage(image, 0, 0, side, side);
+        // A bitmap draws without a snapshot of its source each time.
+        return createImageBitmap(canvas);
+      })
+      .then((bitmap) => {
         this.bitmap = bitmap;
         onReady();
       })
@@ -55,6 +59,8 @@ export class StatusIcon {
 export class MarkerLooks {
   private icons = new Map<string, StatusIcon>();
   private looks = new WeakMap<MarkerProject, MarkerLook>();
+  // Names share their characters: a width is measured once per character.
+  private charWidths = new Map<string, number>();
 
   constructor(
     private readonly ctx: CanvasRenderingContext2D,
@@ -76,33 +82,46 @@ export class MarkerLooks {
         this.icons.set(key, icon);
       }
       const scrolls = nameScrolls(name);
-      const width = scrolls ? this.ctx.measureText(name).width : 0;
+      const width = scrolls ? this.textWidth(name) : 0;
       look = { name, scrolls, width, color, bell, icon };
       this.looks.set(project, look);
     }
     return look;
   }
+
+  private textWidth(text: string): number {
+    let width = 0;
+    for (const ch of text) {
+      let w = this.charWidths.get(ch);
+      if (w === undefined) {
+        w = this.ctx.measureText(ch).width;
+        this.charWidths.set(ch, w);
+      }
+      width += w;
+    }
+    return width;
+  }
 }
 
-/** Sets the canvas text state the markers share; call before measuring or painting. */
-export function prepareLabelText(ctx: CanvasRenderingContext2D, fontFamily: string): void {
-  ctx.font = `${LABEL_FONT} ${fontFamily}`;
-  ctx.textBaseline = 'middle';
+/** The canvas font of the names in the given family. */
+export function labelFont(fontFamily: string): string {
+  return `${LABEL_FONT} ${fontFamily}`;
 }
 
-/** Draws the 50 × 50 marker centred on (x, y): name box on top, status icon below it. */
-export function paintProjectMarker(
+/** The name box on top of the marker centred on (x, y), its name scrolled for `elapsedMs`. */
+export function paintLabel(
   ctx: CanvasRenderingContext2D,
   look: MarkerLook,
   x: number,
   y: number,
-  elapsedMs: number,
+  elapsedMs: number | undefined,
 ): void {
   const left = x - HALF;
   const top = y - HALF;
   const middle = top + LABEL_HEIGHT / 2;
   ctx.fillStyle = LABEL_BACKGROUND;
   ctx.fillRect(left, top, PROJECT_MARKER_SIZE, LABEL_HEIGHT);
+  if (elapsedMs === undefined) return;
   ctx.fillStyle = LABEL_TEXT;
   if (look.scrolls) {
     const start = left - marqueeOffset(look.width, elapsedMs);
@@ -119,9 +138,39 @@ export function paintProjectMarker(
     ctx.textAlign = 'center';
     ctx.fillText(look.name, x, middle);
   }
-  const bitmap = look.icon.bitmap;
-  if (bitmap) ctx.drawImage(bitmap, x - ICON_SIZE / 2, top + LABEL_HEIGHT, ICON_SIZE, ICON_SIZE);
 }
+
+/** The empty name boxes of the markers centred on the given points, in one fill. */
+export function paintLabelBoxes(
+  ctx: CanvasRenderingContext2D,
+  centres: readonly { x: number; y: number }[],
+): void {
+  ctx.beginPath();
+  for (const { x, y } of centres) ctx.rect(x - HALF, y - HALF, PROJECT_MARKER_SIZE, LABEL_HEIGHT);
+  ctx.fillStyle = LABEL_BACKGROUND;
+  ctx.fill();
+}
+
+/** The status icon below the name box, once its picture has loaded. */
+export function paintIcon(ctx: CanvasRenderingContext2D, look: MarkerLook, x: number, y: number) {
+  const bitmap = look.icon.bitmap;
+  if (bitmap)
+    ctx.drawImage(bitmap, x - ICON_SIZE / 2, y - HALF + LABEL_HEIGHT, ICON_SIZE, ICON_SIZE);
+}
+
+/** The canvas rectangle that a marker centred on (x, y) paints, and its name box. */
+export const markerExtent = (x: number, y: number) => ({
+  left: x - HALF,
+  top: y - HALF,
+  right: x + HALF,
+  bottom: y - HALF + LABEL_HEIGHT + ICON_SIZE,
+});
+export const labelExtent = (x: number, y: number) => ({
+  left: x - HALF,
+  top: y - HALF,
+  right: x + HALF,
+  bottom: y - HALF + LABEL_HEIGHT,
+});
 
 /** True when (px, py) lies in the 50 × 50 box of the marker centred on (x, y). */
 export function hitsMarker(x: number, y: number, px: number, py: number): boolean {
