@@ -45,6 +45,18 @@ export function subtitleLines(project: ProjectInfo): string[] {
   return lines;
 }
 
+// A row mounts again each time it scrolls into view; its text is worked out once.
+const subtitleTexts = new WeakMap<ProjectInfo, string>();
+
+function subtitleText(project: ProjectInfo): string {
+  let text = subtitleTexts.get(project);
+  if (text === undefined) {
+    text = subtitleLines(project).join('\n');
+    subtitleTexts.set(project, text);
+  }
+  return text;
+}
+
 export const ProjectGroupHeader = memo(function ProjectGroupHeader({
   type,
   dark,
@@ -90,11 +102,7 @@ export const ProjectRow = memo(function ProjectRow({
         <div className="proj-row-text">
           {/* A row reused for another project gets that project's own title. */}
           <ProjectTitleWidget key={id} project={project} onState={onState} />
-          {subtitleLines(project).map((line, i) => (
-            <div key={i} className="proj-row-subtitle">
-              {line}
-            </div>
-          ))}
+          <div className="proj-row-subtitle">{subtitleText(project)}</div>
         </div>
         <span
           className={`proj-status ${tintedIconClass(icon, status.color)}`}
