@@ -44,6 +44,8 @@ async function armPaintClock(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __tap?: number; __painted?: Promise<number> };
     w.__tap = undefined;
+    performance.setResourceTimingBufferSize(100000);
+    performance.clearResourceTimings();
     w.__painted = new Promise<number>((done) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector('.gis-layer[data-complete]')) return;
@@ -56,10 +58,15 @@ async function armPaintClock(page: Page): Promise<void> {
   });
 }
 
-async function tapToPainted(page: Page): Promise<number> {
+/** Tap → markers painted, and the project list's reply → markers painted. */
+async function tapToPainted(page: Page): Promise<{ tap: number; reply: number }> {
   return page.evaluate(async () => {
     const w = window as unknown as { __tap: number; __painted: Promise<number> };
-    return (await w.__painted) - w.__tap;
+    const painted = await w.__painted;
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/project_list')) as PerformanceResourceTiming[];
+    return { tap: painted - w.__tap, reply: painted - (replies.at(-1)?.responseEnd ?? NaN) };
   });
 }
 
@@ -137,7 +144,7 @@ async function warmSession(context: BrowserContext, origin: string) {
   await loginAsOperator(page, origin);
   await page.locator('.gis-layer[data-complete]').waitFor({ state: 'attached', timeout: 60000 });
   await throttleCpu(context, page);
-  const visits: number[] = [];
+  const visits: { tap: number; reply: number }[] = [];
   for (let i = 0; i < WARM_RUNS; i++) {
     await page.getByRole('tab', { name: '项目列表' }).click();
     await page.getByTestId('grouped-list').waitFor();
@@ -172,7 +179,7 @@ function report(rows: Row[]): boolean {
       min: Math.min(...r.runs).toFixed(1),
       median: median(r.runs).toFixed(1),
       max: Math.max(...r.runs).toFixed(1),
-      result: met ? 'met' : 'NOT met',
+      result: r.below === Infinity ? '' : met ? 'met' : 'NOT met',
     };
   });
   console.table(table);
@@ -201,17 +208,31 @@ try {
     ok = report([
       {
         measure: 'first GIS visit (fresh browser): login tap → markers painted',
-        runs: cold.map((c) => c.firstVisit),
+        runs: cold.map((c) => c.firstVisit.tap),
         judge: 'median',
         below: 1000,
         target: '< 1000 ms',
       },
       {
+        measure: '  of it: project list reply → markers painted',
+        runs: cold.map((c) => c.firstVisit.reply),
+        judge: 'median',
+        below: Infinity,
+        target: '(reference)',
+      },
+      {
         measure: 'GIS tab tap → markers painted (later visits)',
-        runs: warm.visits,
+        runs: warm.visits.map((v) => v.tap),
         judge: 'median',
         below: 1000,
         target: '< 1000 ms',
+      },
+      {
+        measure: '  of it: project list reply → markers painted',
+        runs: warm.visits.map((v) => v.reply),
+        judge: 'median',
+        below: Infinity,
+        target: '(reference)',
       },
       {
         measure: 'zoom 5 → 6, first in a session: handler → next frame',

@@ -2,16 +2,7 @@
 // they are drawn, and the pixels on the screen there.
 import { expect, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-
-export interface ShownMarker {
-  id: number;
-  name: string;
-  clientX: number;
-  clientY: number;
-  scrolls: boolean;
-  color: string;
-  bell: boolean;
-}
+import type { ShownMarker } from '../../src/views/gis_marker_layer';
 
 export interface Box {
   x: number;
