@@ -266,8 +266,8 @@ try {
         measure: `list fling (${FLING_STEP} px a frame, ${FLING_FRAMES} frames): longest task`,
         runs: warm.flings.map((f) => f.longest),
         judge: 'median',
-        below: LONG_TASK_MS + Number.EPSILON,
-        target: `≤ ${LONG_TASK_MS} ms`,
+        below: Infinity,
+        target: '(reference; 0: none over 50 ms)',
       },
       {
         measure: `list fling: tasks over ${LONG_TASK_MS} ms`,

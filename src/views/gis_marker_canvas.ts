@@ -14,11 +14,12 @@ import {
 
 // Names painted per frame adapt to the time between frames: the canvas draws after the
 // script has run, so the cost of a name shows only in the next frame's start.
-const FIRST_NAMES_PER_FRAME = 6;
+const FIRST_NAMES_PER_FRAME = 2;
 const MIN_NAMES_PER_FRAME = 2;
 const MAX_NAMES_PER_FRAME = 400;
 const SLOW_FRAME_MS = 40;
 const FAST_FRAME_MS = 24;
+const GROWTH = 1.5;
 const GRID_CELL = 50;
 
 export interface Drawn {
@@ -55,12 +56,17 @@ export function laterOverlaps(drawn: readonly Drawn[]): number[][] {
       else cells.set(key, [j]);
     }),
   );
+  // The marker that last listed each one: a marker in two cells is listed once.
+  const listedBy = new Int32Array(drawn.length).fill(-1);
   return drawn.map((d, i) => {
     const label = labelExtent(d.x, d.y);
     const found: number[] = [];
     cellsOf(label, (key) => {
-      for (const j of cells.get(key) ?? [])
-        if (j > i && !found.includes(j) && overlaps(label, extents[j])) found.push(j);
+      for (const j of cells.get(key) ?? []) {
+        if (j <= i || listedBy[j] === i || !overlaps(label, extents[j])) continue;
+        listedBy[j] = i;
+        found.push(j);
+      }
     });
     return found.sort((a, b) => a - b);
   });
@@ -68,7 +74,9 @@ export function laterOverlaps(drawn: readonly Drawn[]): number[][] {
 
 export class MarkerCanvas {
   private drawn: Drawn[] = [];
-  private above: number[][] = [];
+  private above: number[][] | undefined;
+  /** Frames left before names are painted: the first frame of a view shows boxes and icons. */
+  private holdFrames = 0;
   /** When each name was last painted (its scroll time), or undefined before. */
   private paintedAt: (number | undefined)[] = [];
   private pending: number[] = [];
@@ -89,7 +97,8 @@ export class MarkerCanvas {
   /** Paints the name boxes and icons of `drawn` now; their names follow frame by frame. */
   reset(drawn: Drawn[], centre: { x: number; y: number }): void {
     this.drawn = drawn;
-    this.above = laterOverlaps(drawn);
+    this.above = undefined;
+    this.holdFrames = 1;
     this.paintedAt = drawn.map(() => undefined);
     const far = (d: Drawn) => (d.x - centre.x) ** 2 + (d.y - centre.y) ** 2;
     this.pending = drawn.map((_, i) => i).sort((a, b) => far(drawn[b]) - far(drawn[a]));
@@ -128,12 +137,17 @@ export class MarkerCanvas {
 
   /** One frame's work: names not yet painted, then scrolling names in `view` in turn. */
   step(view: Rect, now: number): void {
+    if (this.holdFrames > 0) {
+      this.holdFrames--;
+      return;
+    }
+    this.above ??= laterOverlaps(this.drawn);
     if (this.lastStep !== undefined) {
       const interval = now - this.lastStep;
       if (interval > SLOW_FRAME_MS)
         this.perFrame = Math.max(MIN_NAMES_PER_FRAME, this.perFrame >> 1);
       else if (interval < FAST_FRAME_MS)
-        this.perFrame = Math.min(MAX_NAMES_PER_FRAME, Math.ceil(this.perFrame * 1.25));
+        this.perFrame = Math.min(MAX_NAMES_PER_FRAME, Math.ceil(this.perFrame * GROWTH));
     }
     this.lastStep = now;
     const elapsed = now - this.started;
@@ -169,7 +183,7 @@ export class MarkerCanvas {
     ctx.rect(box.left, box.top, box.right - box.left, box.bottom - box.top);
     ctx.clip();
     paintLabel(ctx, d.look, d.x, d.y, this.paintedAt[i]);
-    for (const j of this.above[i]) {
+    for (const j of this.above?.[i] ?? []) {
       const o = this.drawn[j];
       paintLabel(ctx, o.look, o.x, o.y, this.paintedAt[j]);
       paintIcon(ctx, o.look, o.x, o.y);
