@@ -19,13 +19,22 @@ export async function shownMarkers(page: Page): Promise<ShownMarker[]> {
     .evaluate((el) => (el as HTMLElement & { shownMarkers(): ShownMarker[] }).shownMarkers());
 }
 
-/** The drawn marker of the project named `name`, waiting for it to be drawn. */
+/**
+ * The drawn marker of the project named `name`, once it is drawn and stays where it is
+ * (the map may still be settling after a load or a zoom).
+ */
 export async function markerNamed(page: Page, name: string): Promise<ShownMarker> {
-  let found: ShownMarker | undefined;
+  let last: ShownMarker | undefined;
   await expect
-    .poll(async () => (found = (await shownMarkers(page)).find((m) => m.name === name)))
-    .toBeDefined();
-  return found!;
+    .poll(async () => {
+      const now = (await shownMarkers(page)).find((m) => m.name === name);
+      const steady =
+        now !== undefined && now.clientX === last?.clientX && now.clientY === last?.clientY;
+      last = now;
+      return steady;
+    })
+    .toBe(true);
+  return last!;
 }
 
 /** The name box on top of a marker and the status icon below it. */
