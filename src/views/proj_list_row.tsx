@@ -1,5 +1,5 @@
 // One project row of the list and one type header.
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { PORTFOLIO_ICONS, tintedIconClass } from '../components/portfolio_icons';
 import { Decorators } from '../models/decorators';
 import type { ExactInt, ProjectInfo } from '../models/models';
@@ -45,6 +45,18 @@ export function subtitleLines(project: ProjectInfo): string[] {
   return lines;
 }
 
+// A row mounts again each time it scrolls into view; its text is worked out once.
+const subtitleTexts = new WeakMap<ProjectInfo, string>();
+
+function subtitleText(project: ProjectInfo): string {
+  let text = subtitleTexts.get(project);
+  if (text === undefined) {
+    text = subtitleLines(project).join('\n');
+    subtitleTexts.set(project, text);
+  }
+  return text;
+}
+
 export const ProjectGroupHeader = memo(function ProjectGroupHeader({
   type,
   dark,
@@ -73,6 +85,8 @@ export const ProjectRow = memo(function ProjectRow({
   onTitle: (id: ExactInt, state: ProjectTitleState | undefined) => void;
 }) {
   const status = projectStatus(project.state);
+  const id = project.id;
+  const onState = useCallback((s: ProjectTitleState | undefined) => onTitle(id, s), [onTitle, id]);
   const icon = status.bell ? PORTFOLIO_ICONS.notifications : MaterialIcons.offlineBolt;
   return (
     <div className="proj-row-box">
@@ -86,12 +100,9 @@ export const ProjectRow = memo(function ProjectRow({
       >
         {Images.imageFromNetwork(project.thumbUrl)}
         <div className="proj-row-text">
-          <ProjectTitleWidget project={project} onState={(s) => onTitle(project.id, s)} />
-          {subtitleLines(project).map((line, i) => (
-            <div key={i} className="proj-row-subtitle">
-              {line}
-            </div>
-          ))}
+          {/* A row reused for another project gets that project's own title. */}
+          <ProjectTitleWidget key={id} project={project} onState={onState} />
+          <div className="proj-row-subtitle">{subtitleText(project)}</div>
         </div>
         <span
           className={`proj-status ${tintedIconClass(icon, status.color)}`}
