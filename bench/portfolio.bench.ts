@@ -1,6 +1,7 @@
-// Portfolio screens in Chromium at a phone viewport, CPU throttled 4×, against the
-// demo server seeded with 5,000 projects: GIS tab ready, zoom change, list fling.
-import type { Page } from '@playwright/test';
+// Portfolio screens in Chromium at a phone viewport, CPU throttled 4×, against the demo
+// server seeded with 5,000 projects: markers painted after a GIS tab tap (first visit and
+// later ones), the zoom change across the project threshold, and a fast list fling.
+import type { BrowserContext, Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { buildServer } from '../server/app';
@@ -16,102 +17,174 @@ import {
 } from './support/phone_session';
 
 const PROJECTS = 5000;
-const GIS_RUNS = 5;
-const ZOOM_RUNS = 3;
-/** Scroll per frame of the fling, logical pixels. */
+const COLD_RUNS = 5;
+const WARM_RUNS = 5;
+const FLING_RUNS = 3;
+/** Scroll per frame of the fling, logical pixels (18,000 px/s at 60 frames a second). */
 const FLING_STEP = 300;
+const FLING_FRAMES = 400;
+const LONG_TASK_MS = 50;
+const SETTLE_MS = 2000;
 const OUT_DIR = resolve('.tmp/bench_dist');
+// Measured by the map's zoom handler: handler start until the next frame has been drawn.
 const ZOOM_MEASURE = 'gis-zoom';
 
-/** Zoom handler → painted frame, button tap → first markers, tap → every marker placed. */
-interface ZoomTiming {
-  /** The zoom-change handler's own script time. */
-  js: number;
-  handler: number;
-  total: number;
-  all: number;
+interface Row {
+  measure: string;
+  runs: number[];
+  /** The figure of the runs held against the target. */
+  judge: 'median' | 'max';
+  /** Met when the figure is below this. */
+  below: number;
+  target: string;
 }
 
-// Milliseconds from a tap on `tab` until a node matching `selector` is in the page.
-async function timeTapUntil(page: Page, tab: string, selector: string): Promise<number> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __tap?: number; __shown?: Promise<number> };
-    w.__shown = new Promise<number>((done) => {
+// Arms the page: the next click's time, and the time after the frame that first shows a
+// finished marker layer has been drawn.
+async function armPaintClock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tap?: number; __painted?: Promise<number> };
+    w.__tap = undefined;
+    performance.setResourceTimingBufferSize(100000);
+    performance.clearResourceTimings();
+    w.__painted = new Promise<number>((done) => {
       const observer = new MutationObserver(() => {
-        if (document.querySelector(sel)) {
-          observer.disconnect();
-          done(performance.now());
-        }
+        if (!document.querySelector('.gis-layer[data-complete]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now())));
       });
-      observer.observe(document.body, { childList: true, subtree: true });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     });
-    document.addEventListener('click', () => (w.__tap = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  }, selector);
-  await page.getByRole('tab', { name: tab }).click();
-  return page.evaluate(async () => {
-    const w = window as unknown as { __tap: number; __shown: Promise<number> };
-    return (await w.__shown) - w.__tap;
+    document.addEventListener('click', () => (w.__tap ??= performance.now()), { capture: true });
   });
 }
 
-async function zoomOnce(page: Page, button: 'in' | 'out'): Promise<ZoomTiming> {
-  const before = await page.evaluate(
-    (name) => performance.getEntriesByName(name).length,
-    ZOOM_MEASURE,
-  );
-  const start = Date.now();
+/** Tap → markers painted, and the project list's reply → markers painted. */
+async function tapToPainted(page: Page): Promise<{ tap: number; reply: number }> {
+  return page.evaluate(async () => {
+    const w = window as unknown as { __tap: number; __painted: Promise<number> };
+    const painted = await w.__painted;
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/project_list')) as PerformanceResourceTiming[];
+    return { tap: painted - w.__tap, reply: painted - (replies.at(-1)?.responseEnd ?? NaN) };
+  });
+}
+
+/** Milliseconds from the map's zoom handler to the next drawn frame, for one zoom step. */
+async function zoomOnce(page: Page, button: 'in' | 'out'): Promise<number> {
+  const count = () =>
+    page.evaluate((name) => performance.getEntriesByName(name).length, ZOOM_MEASURE);
+  const before = await count();
   await page.locator(`.leaflet-control-zoom-${button}`).click();
   await page.waitForFunction(
     ([name, n]) => performance.getEntriesByName(name as string).length > (n as number),
-    [ZOOM_MEASURE, before],
+    [ZOOM_MEASURE, before] as const,
   );
-  const total = Date.now() - start;
-  const handler = await page.evaluate(
-    (name) => performance.getEntriesByName(name).at(-1)!.duration,
-    ZOOM_MEASURE,
-  );
-  const js = await page.evaluate(
-    (name) => performance.getEntriesByName(`${name}-js`).at(-1)!.duration,
-    ZOOM_MEASURE,
-  );
-  // The marker layer marks itself complete once every marker in view is placed.
-  await page.waitForFunction(() => document.querySelector('.gis-layer[data-complete]') !== null);
-  const all = Date.now() - start;
-  return { js, handler, total, all };
+  await page.waitForTimeout(300);
+  return page.evaluate((name) => performance.getEntriesByName(name).at(-1)!.duration, ZOOM_MEASURE);
 }
 
-async function fling(page: Page, step: number) {
-  return page.evaluate(async (px) => {
-    const list = document.querySelector('[data-testid="grouped-list"]') as HTMLElement;
-    const tasks: number[] = [];
-    const observer = new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) tasks.push(e.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    const start = performance.now();
-    let frames = 0;
-    await new Promise<void>((done) => {
-      const tick = () => {
-        frames++;
-        list.scrollTop += px;
-        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) done();
-        else requestAnimationFrame(tick);
+/** A fresh browser: logs in and times the first GIS visit and the first zoom 5 ↔ 6. */
+async function coldSession(serverPort: number, origin: string) {
+  const { browser, context } = await launchPhone(serverPort);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await throttleCpu(context, page);
+    await armPaintClock(page);
+    await page.getByTestId('field-username').locator('input').fill('operator');
+    await page.getByTestId('field-password').locator('input').fill('Tarvio2026');
+    await page.getByTestId('login-button').click();
+    const firstVisit = await tapToPainted(page);
+    // A user looks at the map before zooming; names are measured in that idle time.
+    await page.waitForTimeout(SETTLE_MS);
+    await zoomOnce(page, 'in'); // 4 → 5: the same marker set
+    const zoomIn = await zoomOnce(page, 'in');
+    const zoomOut = await zoomOnce(page, 'out');
+    return { firstVisit, zoomIn, zoomOut };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function flingOnce(page: Page, from: number) {
+  return page.evaluate(
+    async ([px, frames, start, longMs]) => {
+      const list = document.querySelector('[data-testid="grouped-list"]') as HTMLElement;
+      list.scrollTop = start * (list.scrollHeight - list.clientHeight);
+      await new Promise((r) => setTimeout(r, 1000));
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries()) tasks.push(e.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      await new Promise<void>((done) => {
+        let n = 0;
+        const tick = () => {
+          list.scrollTop += px;
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          if (++n >= frames || atEnd) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      await new Promise((r) => setTimeout(r, 500));
+      observer.disconnect();
+      return {
+        longest: tasks.length ? Math.max(...tasks) : 0,
+        over: tasks.filter((t) => t > longMs).length,
       };
-      requestAnimationFrame(tick);
-    });
-    await new Promise((r) => setTimeout(r, 500));
-    observer.disconnect();
+    },
+    [FLING_STEP, FLING_FRAMES, from, LONG_TASK_MS] as const,
+  );
+}
+
+async function warmSession(context: BrowserContext, origin: string) {
+  const page = await context.newPage();
+  await loginAsOperator(page, origin);
+  await page.locator('.gis-layer[data-complete]').waitFor({ state: 'attached', timeout: 60000 });
+  await throttleCpu(context, page);
+  const visits: { tap: number; reply: number }[] = [];
+  for (let i = 0; i < WARM_RUNS; i++) {
+    await page.getByRole('tab', { name: '项目列表' }).click();
+    await page.getByTestId('grouped-list').waitFor();
+    await armPaintClock(page);
+    await page.getByRole('tab', { name: 'GIS' }).click();
+    visits.push(await tapToPainted(page));
+  }
+  const zoomIn: number[] = [];
+  const zoomOut: number[] = [];
+  for (let i = 0; i < WARM_RUNS; i++) {
+    await zoomOnce(page, 'in');
+    zoomIn.push(await zoomOnce(page, 'in'));
+    zoomOut.push(await zoomOnce(page, 'out'));
+    await zoomOnce(page, 'out');
+  }
+  await page.getByRole('tab', { name: '项目列表' }).click();
+  await page.locator('.proj-row').first().waitFor();
+  const flings = [];
+  for (let i = 0; i < FLING_RUNS; i++) flings.push(await flingOnce(page, i / FLING_RUNS));
+  return { visits, zoomIn, zoomOut, flings };
+}
+
+function report(rows: Row[]): boolean {
+  let allMet = true;
+  const table = rows.map((r) => {
+    const figure = r.judge === 'max' ? Math.max(...r.runs) : median(r.runs);
+    const met = figure < r.below;
+    allMet &&= met;
     return {
-      seconds: (performance.now() - start) / 1000,
-      frames,
-      height: list.scrollHeight,
-      longest: tasks.length ? Math.max(...tasks) : 0,
-      over50: tasks.filter((t) => t > 50).length,
+      measure: r.measure,
+      target: `${r.target}${r.judge === 'max' ? ', every run' : ' (median)'}`,
+      min: Math.min(...r.runs).toFixed(1),
+      median: median(r.runs).toFixed(1),
+      max: Math.max(...r.runs).toFixed(1),
+      result: r.below === Infinity ? '' : met ? 'met' : 'NOT met',
     };
-  }, step);
+  });
+  console.table(table);
+  return allMet;
 }
 
 const { app: server } = await buildServer({
@@ -120,104 +193,101 @@ const { app: server } = await buildServer({
   origins: BENCH_ORIGINS,
 });
 const serverPort = await listen(server);
-console.log(`demo server with ${PROJECTS} projects on ${serverPort}; building the app…`);
+console.log(`demo server with ${PROJECTS} projects on ${serverPort}; building the release app…`);
 execFileSync(
   'npx',
   ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
   {
     stdio: 'inherit',
-    env: { ...process.env, VITE_TILE_HOST: `{s}.localhost:${serverPort}` },
+    env: { ...process.env, VITE_IS_TEST: 'false', VITE_TILE_HOST: `{s}.localhost:${serverPort}` },
   },
 );
 const web = await serveBuild(OUT_DIR);
-const origin = web.origin;
-const { browser, context } = await launchPhone(serverPort);
+let ok = false;
 try {
-  const page = await context.newPage();
-  await loginAsOperator(page, origin);
-  await page.locator('.gis-marker').first().waitFor({ timeout: 60000 });
-
-  await throttleCpu(context, page);
-
-  const gis: number[] = [];
-  for (let i = 0; i < GIS_RUNS; i++) {
-    await page.getByRole('tab', { name: '项目列表' }).click();
-    await page.getByTestId('grouped-list').waitFor();
-    gis.push(await timeTapUntil(page, 'GIS', '.gis-marker'));
+  const cold = [];
+  for (let i = 0; i < COLD_RUNS; i++) cold.push(await coldSession(serverPort, web.origin));
+  const { browser, context } = await launchPhone(serverPort);
+  try {
+    const warm = await warmSession(context, web.origin);
+    ok = report([
+      {
+        measure: 'first GIS visit (fresh browser): login tap → markers painted',
+        runs: cold.map((c) => c.firstVisit.tap),
+        judge: 'median',
+        below: 1000,
+        target: '< 1000 ms',
+      },
+      {
+        measure: '  of it: project list reply → markers painted',
+        runs: cold.map((c) => c.firstVisit.reply),
+        judge: 'median',
+        below: Infinity,
+        target: '(reference)',
+      },
+      {
+        measure: 'GIS tab tap → markers painted (later visits)',
+        runs: warm.visits.map((v) => v.tap),
+        judge: 'median',
+        below: 1000,
+        target: '< 1000 ms',
+      },
+      {
+        measure: '  of it: project list reply → markers painted',
+        runs: warm.visits.map((v) => v.reply),
+        judge: 'median',
+        below: Infinity,
+        target: '(reference)',
+      },
+      {
+        measure: 'zoom 5 → 6, first in a session: handler → next frame',
+        runs: cold.map((c) => c.zoomIn),
+        judge: 'max',
+        below: 100,
+        target: '< 100 ms',
+      },
+      {
+        measure: 'zoom 6 → 5, first in a session: handler → next frame',
+        runs: cold.map((c) => c.zoomOut),
+        judge: 'max',
+        below: 100,
+        target: '< 100 ms',
+      },
+      {
+        measure: 'zoom 5 → 6, later: handler → next frame',
+        runs: warm.zoomIn,
+        judge: 'max',
+        below: 100,
+        target: '< 100 ms',
+      },
+      {
+        measure: 'zoom 6 → 5, later: handler → next frame',
+        runs: warm.zoomOut,
+        judge: 'max',
+        below: 100,
+        target: '< 100 ms',
+      },
+      {
+        measure: `list fling (${FLING_STEP} px a frame, ${FLING_FRAMES} frames): longest task`,
+        runs: warm.flings.map((f) => f.longest),
+        judge: 'median',
+        below: Infinity,
+        target: '(reference; 0: none over 50 ms)',
+      },
+      {
+        measure: `list fling: tasks over ${LONG_TASK_MS} ms`,
+        runs: warm.flings.map((f) => f.over),
+        judge: 'median',
+        below: 1,
+        target: 'none',
+      },
+    ]);
+  } finally {
+    await browser.close();
   }
-
-  const zoomIn: ZoomTiming[] = [];
-  const zoomOut: ZoomTiming[] = [];
-  let markersAt6 = 0;
-  for (let i = 0; i < ZOOM_RUNS; i++) {
-    await zoomOnce(page, 'in'); // 4 → 5: same marker set
-    zoomIn.push(await zoomOnce(page, 'in')); // 5 → 6: one marker per project
-    markersAt6 = await page.locator('.gis-project-marker').count();
-    zoomOut.push(await zoomOnce(page, 'out')); // 6 → 5: provinces again
-    await zoomOnce(page, 'out');
-  }
-
-  // The same zoom with the marker layer hidden: what the tile layer alone costs.
-  const hide = await page.addStyleTag({ content: '.gis-layer{display:none}' });
-  await zoomOnce(page, 'in');
-  const tilesOnly = (await zoomOnce(page, 'in')).handler;
-  await zoomOnce(page, 'out');
-  await zoomOnce(page, 'out');
-  await hide.evaluate((el) => (el as HTMLElement).remove());
-
-  await page.getByRole('tab', { name: '项目列表' }).click();
-  await page.locator('.proj-row').first().waitFor();
-  const flung = await fling(page, FLING_STEP);
-
-  const zoomHandler = Math.max(
-    median(zoomIn.map((z) => z.handler)),
-    median(zoomOut.map((z) => z.handler)),
-  );
-  const rows = [
-    { measure: 'GIS tab tap → markers shown (median)', ms: median(gis), target: '< 1500' },
-    {
-      measure: `zoom 5 → 6 (${markersAt6} project markers): rebuild → next frame`,
-      ms: median(zoomIn.map((z) => z.handler)),
-      target: '< 100',
-    },
-    {
-      measure: 'zoom 6 → 5 (province markers): rebuild → next frame',
-      ms: median(zoomOut.map((z) => z.handler)),
-      target: '< 100',
-    },
-    {
-      measure: 'zoom 5 → 6 with the marker layer hidden (tiles alone)',
-      ms: tilesOnly,
-      target: '(reference)',
-    },
-    {
-      measure: 'zoom 5 → 6 / 6 → 5: handler script time',
-      ms: Math.max(median(zoomIn.map((z) => z.js)), median(zoomOut.map((z) => z.js))),
-      target: '(reference)',
-    },
-    {
-      measure: 'zoom 5 → 6: button tap → first markers (incl. 250 ms zoom animation)',
-      ms: median(zoomIn.map((z) => z.total)),
-      target: '(reference)',
-    },
-    {
-      measure: `zoom 5 → 6: button tap → all ${markersAt6} markers placed`,
-      ms: median(zoomIn.map((z) => z.all)),
-      target: '(reference)',
-    },
-    {
-      measure: `list fling top → bottom (${(flung.height / 1000).toFixed(0)}k px, ${flung.frames} frames, ${flung.seconds.toFixed(1)} s): longest task`,
-      ms: flung.longest,
-      target: '≤ 50',
-    },
-  ];
-  console.table(rows.map((r) => ({ ...r, ms: r.ms.toFixed(1) })));
-  const ok = median(gis) < 1500 && zoomHandler < 100 && flung.longest <= 50;
-  console.log(
-    `${ok ? 'within' : 'OUTSIDE'} targets (CPU ${CPU_SLOWDOWN}× slower); tasks over 50 ms while flinging: ${flung.over50}`,
-  );
+  console.log(`CPU ${CPU_SLOWDOWN}× slower, Pixel 7 viewport, ${PROJECTS} projects`);
 } finally {
-  await browser.close();
   await web.close();
   await server.close();
 }
+process.exit(ok ? 0 : 1);

@@ -18,6 +18,10 @@ async function press(page: Page, target: Locator, key = 'Enter'): Promise<void> 
   await page.keyboard.press(key);
 }
 
+/** A project's row or marker: named by the project, then its state in words. */
+const projectButton = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}\\s?，`) });
+
 const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name });
 
@@ -56,14 +60,14 @@ test('keys alone: log in, open a project from the list and the map, switch tabs,
 
   await press(page, tab(page, '项目列表'));
   await expect(tab(page, '项目列表')).toHaveAttribute('aria-selected', 'true');
-  await press(page, page.getByRole('button', { name: /^北京朝阳蓄热站，/ }));
+  await press(page, projectButton(page, '北京朝阳蓄热站'));
   await expectProjectPage(page, '北京朝阳蓄热站');
   await press(page, tab(page, '设备状态'));
   await expect(tab(page, '设备状态')).toHaveAttribute('aria-selected', 'true');
   await backToSummary(page);
 
   await press(page, tab(page, 'GIS'));
-  await press(page, page.getByRole('button', { name: /^天津滨海蓄热站，/ }), 'Space');
+  await press(page, projectButton(page, '天津滨海蓄热站'), 'Space');
   await expectProjectPage(page, '天津滨海蓄热站');
   await backToSummary(page);
 
@@ -86,8 +90,7 @@ test('map markers: projects are buttons named by name and state, provinces are r
   const provinces = page.locator('.gis-province-marker');
   expect(await provinces.count()).toBeGreaterThan(0);
   expect(await provinces.evaluateAll((els) => els.filter((el) => el.tabIndex >= 0).length)).toBe(0);
-  // The scrolling name is drawn twice but read once, in the button's name.
-  const marker = page.getByRole('button', { name: '天津滨海蓄热站，运行' });
-  await expect(marker).toBeVisible();
-  await expect(marker.locator('[aria-hidden="true"]')).toContainText('天津滨海蓄热站');
+  // The painted name is not in the tree: the marker is read once, by its button.
+  await expect(page.getByRole('button', { name: '天津滨海蓄热站，运行' })).toHaveCount(1);
+  await expect(page.getByText('天津滨海蓄热站')).toHaveCount(1);
 });

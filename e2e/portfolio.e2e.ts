@@ -1,12 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
+import {
+  countNear,
+  iconBox,
+  labelBox,
+  markerNamed,
+  pixels,
+  shownMarkers,
+  tapMarker,
+} from './support/map_markers';
 import { goBackInApp, loginToSummary, openSettings } from './support/summary_login';
 
 const SERVER = 'http://127.0.0.1:18088';
+const STATE_COLORS = {
+  grey: '#9E9E9E',
+  green: '#4CAF50',
+  yellow: '#FFEB3B',
+  red: '#F44336',
+} as const;
 
 const provinceMarkers = (page: Page) => page.locator('.gis-province-marker');
-const projectMarkers = (page: Page) => page.locator('.gis-project-marker');
-const marker = (page: Page, name: string) =>
-  page.locator('.gis-project-marker', { has: page.locator('.gis-name', { hasText: name }) });
 const stickyHeader = (page: Page) => page.getByTestId('sticky-header');
 
 async function zoomBy(page: Page, steps: number): Promise<void> {
@@ -56,21 +68,25 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${SERVER}/__test/reset`);
 });
 
+const names = async (page: Page) => (await shownMarkers(page)).map((m) => m.name);
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+
 test('the map gathers provinces at zoom 4 and shows every project past 5.5', async ({ page }) => {
   await loginToSummary(page);
   await expect(page.getByTestId('gis-map')).toHaveAttribute('data-zoom', '4');
   // Beijing has two projects: one province marker with the count 2.
   await expect(provinceMarkers(page).first()).toBeVisible();
   await expect(page.locator('.gis-province-marker[data-code="11"]')).toHaveText('2');
-  await expect(marker(page, '北京朝阳蓄热站')).toHaveCount(0);
-  // Tianjin has one: its own marker, with a scrolling name (more than 5 characters).
-  await expect(marker(page, '天津滨海蓄热站')).toBeVisible();
-  await expect(marker(page, '天津滨海蓄热站').locator('.gis-name-track')).toHaveCount(1);
+  expect(await names(page)).not.toContain('北京朝阳蓄热站');
+  // Tianjin has one: its own marker, a white name box with black text over it.
+  const tianjin = await markerNamed(page, '天津滨海蓄热站');
+  expect(await countNear(page, labelBox(tianjin), WHITE, 10)).toBeGreaterThan(100);
+  expect(await countNear(page, labelBox(tianjin), BLACK, 60)).toBeGreaterThan(20);
 
-  // Double-tapping Beijing zooms in around it: 4, 5, then 6.
+  // The wheel zooms around the pointer, so Beijing stays in view.
   const box = await page.locator('.gis-province-marker[data-code="11"]').boundingBox();
   if (!box) throw new Error('no Beijing marker');
-  // The wheel zooms around the pointer, so Beijing stays in view.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const zoom = async () => Number(await page.getByTestId('gis-map').getAttribute('data-zoom'));
   for (let i = 0; i < 10 && (await zoom()) <= 5.5; i++) {
@@ -79,22 +95,64 @@ test('the map gathers provinces at zoom 4 and shows every project past 5.5', asy
   }
   expect(await zoom()).toBeGreaterThan(5.5);
   await expect(provinceMarkers(page)).toHaveCount(0);
-  await expect(projectMarkers(page).first()).toBeVisible();
-  await expect(marker(page, '北京朝阳蓄热站')).toHaveCount(1);
+  await markerNamed(page, '北京朝阳蓄热站');
+  await markerNamed(page, '北京海淀供热站');
 
   while ((await zoom()) > 5.5) await zoomBy(page, -1);
   await expect(provinceMarkers(page).first()).toBeVisible();
-  await expect(marker(page, '北京朝阳蓄热站')).toHaveCount(0);
+  expect(await names(page)).not.toContain('北京朝阳蓄热站');
+});
+
+test('names over 5 characters scroll, shorter ones stand still', async ({ page }) => {
+  await loginToSummary(page);
+  for (const [name, scrolls] of [
+    ['天津滨海蓄热站', true],
+    ['赣州光伏', false],
+  ] as const) {
+    const m = await markerNamed(page, name);
+    expect(m.scrolls).toBe(scrolls);
+    // The middle of the box, clear of neighbouring markers.
+    const middle = { ...labelBox(m), x: m.clientX - 12, width: 24 };
+    const before = await pixels(page, middle);
+    await page.waitForTimeout(300);
+    const after = await pixels(page, middle);
+    expect(before.data.equals(after.data)).toBe(!scrolls);
+  }
 });
 
 test('the status icon follows the state', async ({ page }) => {
   await loginToSummary(page);
-  const status = (name: string) => marker(page, name).locator('.gis-status');
-  await expect(status('天津滨海蓄热站')).toHaveAttribute('data-color', '#4CAF50');
-  await expect(status('天津滨海蓄热站')).toHaveAttribute('data-bell', 'false');
-  await expect(status('太原清洁供热站')).toHaveAttribute('data-color', '#F44336');
-  await expect(status('太原清洁供热站')).toHaveAttribute('data-bell', 'true');
-  await expect(status('沈阳浑南供热站')).toHaveAttribute('data-color', '#9E9E9E');
+  for (const [name, color, bell] of [
+    ['天津滨海蓄热站', STATE_COLORS.green, false],
+    ['太原清洁供热站', STATE_COLORS.red, true],
+    ['杭州钱江冷站', STATE_COLORS.yellow, true],
+    ['沈阳浑南供热站', STATE_COLORS.grey, false],
+  ] as const) {
+    const m = await markerNamed(page, name);
+    expect(m.bell, name).toBe(bell);
+    expect(await countNear(page, iconBox(m), color, 30), name).toBeGreaterThan(10);
+    for (const other of Object.values(STATE_COLORS).filter((c) => c !== color))
+      expect(await countNear(page, iconBox(m), other, 30), `${name} ${other}`).toBeLessThan(4);
+  }
+});
+
+test('a tap on a province marker opens nothing, not even the project beneath it', async ({
+  page,
+}) => {
+  await loginToSummary(page);
+  const beijing = await page.locator('.gis-province-marker[data-code="11"]').boundingBox();
+  if (!beijing) throw new Error('no Beijing marker');
+  // Tianjin's marker reaches under Beijing's count marker.
+  const tianjin = await markerNamed(page, '天津滨海蓄热站');
+  // The point of their overlap nearest Beijing's centre.
+  const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+  const x = clamp(beijing.x + beijing.width / 2, tianjin.clientX - 24, tianjin.clientX + 24);
+  const y = clamp(beijing.y + beijing.height / 2, tianjin.clientY - 24, tianjin.clientY + 24);
+  expect(x).toBeGreaterThan(beijing.x);
+  expect(y).toBeLessThan(beijing.y + beijing.height);
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('proj-view-page')).toHaveCount(0);
 });
 
 for (const [user, tabs] of [
@@ -105,10 +163,10 @@ for (const [user, tabs] of [
     page,
   }) => {
     await loginToSummary(page, user);
-    await marker(page, '天津滨海蓄热站').click();
+    await tapMarker(page, await markerNamed(page, '太原清洁供热站'));
     const projectPage = page.getByTestId('proj-view-page');
     await expect(projectPage).toBeVisible();
-    await expect(projectPage.locator('ion-title')).toHaveText('天津滨海蓄热站');
+    await expect(projectPage.locator('ion-title')).toHaveText('太原清洁供热站');
     await expect(projectPage.getByRole('tab')).toHaveText([...tabs]);
     await expect(projectPage.getByRole('tab', { name: '首页' })).toHaveAttribute(
       'aria-selected',
@@ -123,8 +181,7 @@ for (const [user, tabs] of [
 
 test('the marker of an "ems" project opens nothing', async ({ page }) => {
   await loginToSummary(page);
-  // Neighbouring markers overlap at zoom 4: tap this one itself.
-  await marker(page, '苏州工业园能管').dispatchEvent('click');
+  await tapMarker(page, await markerNamed(page, '苏州工业园能管'));
   await page.waitForTimeout(500);
   await expect(page.getByTestId('proj-view-page')).toHaveCount(0);
 });
@@ -197,12 +254,12 @@ test('"solar" switched off hides solar projects on the map, in the count and the
   const count = page.getByTestId('gis-count');
   await expect(count).toHaveText(/\d+个/);
   const before = Number((await count.textContent())?.replace('个', ''));
-  await expect(marker(page, '德州屋顶光伏')).toBeVisible();
+  await markerNamed(page, '德州屋顶光伏');
 
   await switchInSettings(page, '光伏项目');
   await page.getByRole('tab', { name: 'GIS' }).click();
-  await expect(marker(page, '天津滨海蓄热站')).toBeVisible();
-  await expect(marker(page, '德州屋顶光伏')).toHaveCount(0);
+  await markerNamed(page, '天津滨海蓄热站');
+  expect(await names(page)).not.toContain('德州屋顶光伏');
   // The seed has eight core solar projects and more among the generated ones.
   const after = Number((await count.textContent())?.replace('个', ''));
   expect(after).toBeLessThanOrEqual(before - 8);
@@ -256,7 +313,8 @@ test('a project name is drawn as text, never as markup', async ({ page, request 
     data: { path: '/project_list', body: { list, total_alert_num: 0 }, times: 5 },
   });
   await loginToSummary(page);
-  await expect(page.locator('.gis-name-track span').first()).toHaveText(list[0].name);
+  // The canvas draws the name's characters; the page gets no markup from it.
+  expect((await markerNamed(page, list[0].name)).scrolls).toBe(true);
   await openList(page);
   await expect(page.locator('.proj-title')).toContainText(list[0].name);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
@@ -274,4 +332,88 @@ test('a user without projects sees an empty map, the toast and zeros', async ({
   await expect(page.getByTestId('gis-count')).toHaveText('0个');
   await expect(page.getByTestId('gis-summary')).toContainText('0.00');
   await expect(page.locator('.gis-marker')).toHaveCount(0);
+  expect(await shownMarkers(page)).toEqual([]);
+});
+
+const listOf = (prefix: string, firstId: number, count: number, type: string) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: firstId + i,
+    name: `${prefix}${String(i + 1).padStart(2, '0')}`,
+    state: 1,
+    project_type: type,
+    province_num: 11,
+    update_time: 1766100000,
+    alert: i === 0 ? 12 : 0,
+  }));
+
+for (const [title, nextCount] of [
+  ['the same', 10],
+  ['a changed', 7],
+] as const) {
+  test(`rows show their own projects after a project page closes with ${title} count`, async ({
+    page,
+    request,
+  }) => {
+    const script = (list: ReturnType<typeof listOf>) =>
+      request.post(`${SERVER}/__test/script`, {
+        data: { path: '/project_list', body: { list, total_alert_num: 0 }, times: 1 },
+      });
+    await loginToSummary(page);
+    await switchInSettings(page, '显示报警');
+    await script(listOf('供热甲', 9100, 10, 'heat'));
+    await openList(page);
+    await page.locator('.proj-row', { hasText: '供热甲02' }).click();
+    await expect(page.getByTestId('proj-view-page')).toBeVisible();
+    const next = listOf('制冷乙', 9200, nextCount, 'hvac');
+    await script(next);
+    await goBackInApp(page);
+    const list = page.getByTestId('grouped-list');
+    await expect(stickyHeader(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    // A small scroll redraws the rows on screen.
+    await list.evaluate((el) => el.scrollBy(0, 40));
+    await page.waitForTimeout(300);
+    const names = new Map(next.map((p) => [String(p.id), p.name]));
+    const rows = list.locator('.proj-row');
+    await expect(rows.first()).toBeVisible();
+    for (const row of await rows.all()) {
+      const id = (await row.getAttribute('data-project-id')) ?? '';
+      await expect(row.locator('.proj-title-name')).toHaveText(names.get(id) ?? `old ${id}`);
+    }
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect(
+      list.locator('.proj-row', { hasText: '制冷乙01' }).getByTestId('alert-badge'),
+    ).toHaveText('9+');
+  });
+}
+
+test('at every scroll position the sticky header names the topmost row below it', async ({
+  page,
+}) => {
+  await loginToSummary(page);
+  await openList(page);
+  const wrong = await page.getByTestId('grouped-list').evaluate(async (list) => {
+    const sticky = document.querySelector<HTMLElement>('[data-testid="sticky-header"]')!;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const seen: string[] = [];
+    for (let at = 0; at <= list.scrollHeight - list.clientHeight + 23; at += 23) {
+      list.scrollTop = at;
+      await frame();
+      const headerBottom = sticky.getBoundingClientRect().bottom;
+      const rows = Array.from(list.querySelectorAll<HTMLElement>('[data-index]')).filter(
+        (e) => Number(e.dataset.index) % 2 === 1,
+      );
+      let best: HTMLElement | undefined;
+      for (const row of rows) {
+        const bottom = row.getBoundingClientRect().bottom;
+        if (bottom > headerBottom && (!best || bottom < best.getBoundingClientRect().bottom))
+          best = row;
+      }
+      const expected = best?.dataset.group;
+      if (expected !== sticky.dataset.group)
+        seen.push(`${list.scrollTop}: ${sticky.dataset.group} instead of ${expected}`);
+    }
+    return seen;
+  });
+  expect(wrong).toEqual([]);
 });

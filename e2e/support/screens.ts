@@ -84,7 +84,8 @@ export const SCREENS: Screen[] = [
     open: async (page) => {
       await loginAs(page);
       await zoomToProjects(page);
-      await expect(page.locator('.gis-project-marker').first()).toBeVisible();
+      await expect(page.locator('.gis-marker-key').first()).toBeAttached();
+      await expect(page.locator('.gis-layer[data-named]')).toBeAttached();
     },
   },
   {

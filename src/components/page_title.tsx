@@ -38,5 +38,5 @@ export function PageTitle({ title }: { title: string }) {
 /** A heading for a page without a title bar, read by screen readers only. */
 export function HiddenPageHeading({ title }: { title: string }) {
   useDocumentTitle(title);
-  return <h1 className="page-title-hidden">{title}</h1>;
+  return <h1 className="visually-hidden">{title}</h1>;
 }

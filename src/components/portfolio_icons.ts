@@ -29,12 +29,11 @@ function addRule(rule: string): void {
   sheet.insertRule(rule, sheet.cssRules.length);
 }
 
-// IonIcon's inline form carries raw markup; a CSS url() needs it escaped.
-function cssUrl(src: string): string {
-  const data = src.startsWith(INLINE_SVG)
+// IonIcon's inline form carries raw markup; a URL needs it escaped.
+function escapedUrl(src: string): string {
+  return src.startsWith(INLINE_SVG)
     ? `data:image/svg+xml,${encodeURIComponent(src.slice(INLINE_SVG.length))}`
     : src;
-  return `url("${data.replace(/"/g, '%22')}")`;
 }
 
 /** The inline SVG icon at `src` filled with `color`; other sources are returned as they are. */
@@ -42,6 +41,11 @@ export function tintedIconSrc(src: string, color: string): string {
   if (!src.startsWith(INLINE_SVG)) return src;
   const svg = src.slice(INLINE_SVG.length).replace(/^<svg\b/, `<svg fill="${color}"`);
   return INLINE_SVG + svg;
+}
+
+/** A picture URL of the icon at `src` filled with `color`. */
+export function tintedIconUrl(src: string, color: string): string {
+  return escapedUrl(tintedIconSrc(src, color));
 }
 
 /**
@@ -53,7 +57,8 @@ export function tintedIconClass(src: string, color: string): string {
   let name = tintClasses.get(key);
   if (name === undefined) {
     name = `pf-icon-${tintClasses.size}`;
-    const picture = `${cssUrl(tintedIconSrc(src, color))} center / contain no-repeat`;
+    const url = tintedIconUrl(src, color).replace(/"/g, '%22');
+    const picture = `url("${url}") center / contain no-repeat`;
     addRule(`.${name}{display:inline-block;flex:none;background:${picture}}`);
     tintClasses.set(key, name);
   }

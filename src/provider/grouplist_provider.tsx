@@ -19,6 +19,7 @@ import {
   type GroupValue,
   type ItemPosition,
 } from './grouplist_positions';
+import { TopIndexStream } from './grouplist_stream';
 
 export enum StickyGroupedListOrder {
   ASC = 'ASC',
@@ -46,30 +47,6 @@ export class GroupedItemScrollController {
 
   jumpTo(index: number): void {
     this.list?.scrollToIndex(index, { align: 'start' });
-  }
-}
-
-/** Carries topIndex to the fixed header, so only the header redraws when it changes. */
-class TopIndexStream {
-  private value = 0;
-  private listeners = new Set<() => void>();
-
-  get current(): number {
-    return this.value;
-  }
-
-  publish(index: number): void {
-    this.value = index;
-    for (const l of this.listeners) l();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  close(): void {
-    this.listeners.clear();
   }
 }
 
@@ -125,11 +102,13 @@ function FixedHeader<T>({
   stream,
   elements,
   build,
+  groupOf,
   boxRef,
 }: {
   stream: TopIndexStream;
   elements: readonly T[];
   build: (element: T) => ReactNode;
+  groupOf: (element: T) => GroupValue;
   boxRef: (node: HTMLDivElement | null) => void;
 }) {
   const topIndex = useSyncExternalStore(stream.subscribe, () => stream.current);
@@ -138,6 +117,7 @@ function FixedHeader<T>({
     <div
       ref={boxRef}
       data-testid="sticky-header"
+      data-group={element === undefined ? undefined : String(groupOf(element))}
       style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
     >
       {element === undefined ? null : build(element)}
@@ -234,6 +214,16 @@ export function StickyGroupedListView<T, E extends GroupValue>({
       }),
   );
   useEffect(() => () => sizes.disconnect(), [sizes]);
+
+  // The virtualizer reports a change of the visible range only; the header's choice
+  // depends on where the rows stand, so it is made again on every scroll.
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const onScroll = () => onPositions(list);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [list, onPositions]);
   const observe = useCallback(
     (node: HTMLDivElement | null) => {
       if (!node) return;
@@ -279,6 +269,7 @@ export function StickyGroupedListView<T, E extends GroupValue>({
               <div
                 key={item.key}
                 data-index={item.index}
+                data-group={String(groupBy(sortedElements[entry.element]))}
                 ref={observe}
                 style={{
                   position: 'absolute',
@@ -302,6 +293,7 @@ export function StickyGroupedListView<T, E extends GroupValue>({
         stream={stream}
         elements={sortedElements}
         build={groupHeaderBuilder}
+        groupOf={groupBy}
         boxRef={headerBoxRef}
       />
     </div>

@@ -58,6 +58,7 @@ export function NetworkImage({ url, defaultImage, w, h }: NetworkImageProps) {
           alt=""
           width={w}
           height={h}
+          decoding="async"
           style={{ ...FILL, opacity: loaded ? 1 : 0, transition: fade }}
           onLoad={() => {
             rememberLoaded(url);

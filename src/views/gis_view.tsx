@@ -14,7 +14,7 @@ import { cancelToast, screenToast } from '../platform/toast';
 import { Images, MapSource, ProjectIcons } from '../res/resources';
 import { WidgetStyles } from '../res/styles';
 import { usePlatformBrightness } from '../theme/brightness';
-import { GisMap, type MapView } from './gis_map';
+import { GisMap, loadLeaflet, type MapView } from './gis_map';
 import { GisSummaryBox } from './gis_summary_box';
 import { filterProjects, MAP_OPEN_TYPES, opensFrom } from './portfolio_rules';
 
@@ -65,7 +65,10 @@ export function GisView({ user }: { user: UserInfo }) {
     return _loadProjects(user, model);
   });
 
-  useEffect(() => () => cancelToast(), []);
+  useEffect(() => {
+    void loadLeaflet();
+    return () => cancelToast();
+  }, []);
 
   if (!state) {
     return <PortfolioProgress />;

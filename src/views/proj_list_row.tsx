@@ -1,5 +1,5 @@
 // One project row of the list and one type header.
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { PORTFOLIO_ICONS, tintedIconClass } from '../components/portfolio_icons';
 import { Decorators } from '../models/decorators';
 import type { ExactInt, ProjectInfo } from '../models/models';
@@ -8,7 +8,7 @@ import { MaterialIcons } from '../res/icons';
 import { WidgetStyles } from '../res/styles';
 import { projectStatus } from './portfolio_rules';
 import { groupHeaderText } from './proj_list_rules';
-import { isPressKey, projectAccessibleName } from './project_names';
+import { isPressKey, stateInWords } from './project_names';
 import { ProjectTitleWidget, type ProjectTitleState } from './proj_title_widget';
 import './proj_list_view.css';
 
@@ -46,6 +46,18 @@ export function subtitleLines(project: ProjectInfo): string[] {
   return lines;
 }
 
+// A row mounts again each time it scrolls into view; its text is worked out once.
+const subtitleTexts = new WeakMap<ProjectInfo, string>();
+
+function subtitleText(project: ProjectInfo): string {
+  let text = subtitleTexts.get(project);
+  if (text === undefined) {
+    text = subtitleLines(project).join('\n');
+    subtitleTexts.set(project, text);
+  }
+  return text;
+}
+
 export const ProjectGroupHeader = memo(function ProjectGroupHeader({
   type,
   dark,
@@ -74,13 +86,14 @@ export const ProjectRow = memo(function ProjectRow({
   onTitle: (id: ExactInt, state: ProjectTitleState | undefined) => void;
 }) {
   const status = projectStatus(project.state);
+  const id = project.id;
+  const onState = useCallback((s: ProjectTitleState | undefined) => onTitle(id, s), [onTitle, id]);
   const icon = status.bell ? PORTFOLIO_ICONS.notifications : MaterialIcons.offlineBolt;
   return (
     <div className="proj-row-box">
       <div
         role="button"
         tabIndex={0}
-        aria-label={projectAccessibleName(project)}
         className="proj-row"
         data-project-id={project.id}
         onClick={() => onOpen(project)}
@@ -93,12 +106,11 @@ export const ProjectRow = memo(function ProjectRow({
       >
         {Images.imageFromNetwork(project.thumbUrl)}
         <div className="proj-row-text">
-          <ProjectTitleWidget project={project} onState={(s) => onTitle(project.id, s)} />
-          {subtitleLines(project).map((line, i) => (
-            <div key={i} className="proj-row-subtitle">
-              {line}
-            </div>
-          ))}
+          {/* A row reused for another project gets that project's own title. */}
+          <ProjectTitleWidget key={id} project={project} onState={onState} />
+          {/* The state shows as a colour alone: screen readers hear it after the name. */}
+          <span className="visually-hidden">，{stateInWords(project.state)}</span>
+          <div className="proj-row-subtitle">{subtitleText(project)}</div>
         </div>
         <span
           className={`proj-status ${tintedIconClass(icon, status.color)}`}

@@ -1,0 +1,39 @@
+// Work spread over the browser's idle time, a few items at a time.
+
+/** Idle time left to a callback below which it stops, milliseconds. */
+const MIN_IDLE_MS = 3;
+/** Without idle callbacks: a slice of this many milliseconds per task. */
+const FALLBACK_SLICE_MS = 6;
+
+interface Deadline {
+  timeRemaining(): number;
+}
+
+function onIdle(callback: (deadline: Deadline) => void): number {
+  if (typeof requestIdleCallback === 'function') return requestIdleCallback(callback);
+  return window.setTimeout(() => {
+    const end = performance.now() + FALLBACK_SLICE_MS;
+    callback({ timeRemaining: () => end - performance.now() });
+  });
+}
+
+function cancelIdle(id: number): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(id);
+  else clearTimeout(id);
+}
+
+/** Runs `work` on each item in idle time, in order; returns a function that stops it. */
+export function inIdleTime<T>(items: readonly T[], work: (item: T) => void): () => void {
+  let next = 0;
+  let id: number | undefined;
+  const step = (deadline: Deadline) => {
+    id = undefined;
+    while (next < items.length && deadline.timeRemaining() > MIN_IDLE_MS) work(items[next++]);
+    if (next < items.length) id = onIdle(step);
+  };
+  id = onIdle(step);
+  return () => {
+    if (id !== undefined) cancelIdle(id);
+    id = undefined;
+  };
+}

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { laterOverlaps, type Drawn } from './gis_marker_canvas';
+
+const at = (x: number, y: number) => ({ x, y }) as Drawn;
+
+describe('laterOverlaps', () => {
+  it('lists the later markers that reach into a name box, in drawing order', () => {
+    const drawn = [
+      at(100, 100), // 0: name box x 75..125, y 75..90
+      at(140, 110), // 1: reaches in from the right and below
+      at(60, 80), // 2: reaches in from the left and above
+      at(100, 200), // 3: far below
+      at(100, 125), // 4: its box starts at y 100, below the name box of 0
+    ];
+    expect(laterOverlaps(drawn)).toEqual([[1, 2], [], [], [], []]);
+  });
+
+  it('finds a marker in a neighbouring grid cell', () => {
+    const drawn = [at(49, 49), at(51, 51), at(149, 49)];
+    expect(laterOverlaps(drawn)[0]).toEqual([1]);
+  });
+});

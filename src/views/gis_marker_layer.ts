@@ -1,0 +1,288 @@
+// The markers of the GIS map: project markers painted on one canvas, province markers
+// as a few nodes above it. The marker set changes on zoom changes alone.
+import type * as Leaflet from 'leaflet';
+import type { ExactInt, ProjectInfo } from '../models/models';
+import {
+  buildMarkerSet,
+  PROJECT_ZOOM_THRESHOLD,
+  showsProjects,
+  type MarkerSpec,
+} from './gis_markers';
+import { inIdleTime } from './gis_idle_work';
+import { MarkerCanvas, type Drawn, type Rect } from './gis_marker_canvas';
+import { projectMarkerKey, provinceMarkerNode } from './gis_marker_nodes';
+import { projectAccessibleName } from './project_names';
+import { hitsMarker, labelFont, MarkerLooks } from './gis_marker_paint';
+
+type L = typeof Leaflet;
+
+/** The canvas reaches this far past the visible map (as a share of its size), for panning. */
+const CANVAS_PAD = 0.1;
+/** Markers centred up to this far outside the canvas still reach into it. */
+const MARKER_REACH = 25;
+
+export interface MarkerLayerProps {
+  projects: readonly ProjectInfo[];
+  typeIconUrl: (type: string | undefined) => string;
+  waveUrl: string;
+  onOpen: (project: ProjectInfo) => void;
+}
+
+/** A project marker as a test sees it: where its centre is on the screen. */
+export interface ShownMarker {
+  id: ExactInt;
+  name: string;
+  clientX: number;
+  clientY: number;
+  scrolls: boolean;
+  color: string;
+  bell: boolean;
+}
+
+function markerKey(spec: MarkerSpec<ProjectInfo>): string {
+  return spec.kind === 'project' ? `p${spec.project.id}` : `r${spec.code}`;
+}
+
+export class MarkerLayer {
+  readonly container: HTMLDivElement;
+  private readonly canvas: HTMLCanvasElement;
+  private readonly ctx: CanvasRenderingContext2D;
+  private readonly provinces: HTMLDivElement;
+  private readonly scale = window.devicePixelRatio || 1;
+  private readonly looks: MarkerLooks;
+  private readonly painter: MarkerCanvas;
+  private specs: MarkerSpec<ProjectInfo>[] = [];
+  // Marker sets are kept per side of the zoom threshold while the projects stay the same.
+  private sets = new Map<boolean, MarkerSpec<ProjectInfo>[]>();
+  private setsOf: readonly ProjectInfo[] | undefined;
+  private provinceNodes = new Map<string, HTMLElement>();
+  private readonly keys: HTMLDivElement;
+  private keyNodes = new Map<string, HTMLButtonElement>();
+  private origin: Leaflet.Point;
+  private zooming = false;
+  private frame: number | undefined;
+  private font = '';
+  private iconsLoaded = false;
+  private stopLooks: (() => void) | undefined;
+
+  constructor(
+    private readonly L: L,
+    private readonly map: Leaflet.Map,
+    private readonly props: () => MarkerLayerProps,
+  ) {
+    this.container = L.DomUtil.create('div', 'gis-layer', map.getPane('markerPane'));
+    this.canvas = L.DomUtil.create('canvas', 'gis-canvas', this.container);
+    this.ctx = this.canvas.getContext('2d')!;
+    this.provinces = L.DomUtil.create('div', 'gis-provinces', this.container);
+    this.keys = L.DomUtil.create('div', 'gis-provinces', this.container);
+    // A province marker takes its tap: nothing opens, nothing beneath it sees the tap.
+    this.provinces.addEventListener('click', (e) => L.DomEvent.stopPropagation(e));
+    this.origin = L.point(0, 0);
+    const { typeIconUrl } = props();
+    this.painter = new MarkerCanvas(this.ctx, this.scale);
+    this.looks = new MarkerLooks(this.ctx, this.scale, typeIconUrl, () => {
+      this.iconsLoaded = true;
+      this.schedule();
+    });
+    map.on('click', (e: Leaflet.LeafletMouseEvent) => this.onTap(e.layerPoint));
+    map.on('zoomanim', () => this.setZooming(true));
+    map.on('zoomend', () => this.setZooming(false));
+    map.on('resize viewreset', () => this.refresh());
+  }
+
+  /** Takes the marker set of zoom `zoom` and draws it. */
+  rebuild(zoom: number): void {
+    const { projects } = this.props();
+    if (projects !== this.setsOf) {
+      this.sets.clear();
+      this.provinceNodes.clear();
+      this.keyNodes.clear();
+      this.setsOf = projects;
+      this.stopLooks?.();
+      this.ctx.font = this.labelFont();
+      // The other side's marker set, names measured and icons decoded ahead of the zoom
+      // that shows them.
+      const other = !showsProjects(zoom);
+      const prepareSet = () => {
+        if (!this.sets.has(other))
+          this.sets.set(
+            other,
+            buildMarkerSet(projects, other ? PROJECT_ZOOM_THRESHOLD + 1 : PROJECT_ZOOM_THRESHOLD),
+          );
+      };
+      this.stopLooks = inIdleTime<() => void>(
+        [prepareSet, ...projects.map((p) => () => void this.looks.of(p))],
+        (work) => work(),
+      );
+    }
+    const side = showsProjects(zoom);
+    let set = this.sets.get(side);
+    if (!set) {
+      set = buildMarkerSet(projects, zoom);
+      this.sets.set(side, set);
+    }
+    this.specs = set;
+    this.refresh();
+  }
+
+  /** Places the canvas over the present view and draws the markers in and near it. */
+  refresh(): void {
+    const map = this.map;
+    const size = map.getSize();
+    const pad = size.multiplyBy(CANVAS_PAD).round();
+    const width = size.x + 2 * pad.x;
+    const height = size.y + 2 * pad.y;
+    this.origin = map.containerPointToLayerPoint([0, 0]).subtract(pad).round();
+    this.L.DomUtil.setPosition(this.canvas, this.origin);
+    const w = Math.round(width * this.scale);
+    const h = Math.round(height * this.scale);
+    if (this.canvas.width !== w || this.canvas.height !== h) {
+      this.canvas.width = w;
+      this.canvas.height = h;
+      this.canvas.style.width = `${width}px`;
+      this.canvas.style.height = `${height}px`;
+    }
+    this.ctx.font = this.labelFont();
+    this.ctx.textBaseline = 'middle';
+    const drawn = this.collect(width, height);
+    this.painter.reset(drawn, { x: width / 2, y: height / 2 });
+    delete this.container.dataset.named;
+    this.schedule();
+    this.container.dataset.complete = String(drawn.length + this.provinces.childElementCount);
+  }
+
+  private labelFont(): string {
+    this.font ||= labelFont(getComputedStyle(this.container).fontFamily);
+    return this.font;
+  }
+
+  dispose(): void {
+    this.stopLooks?.();
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  /** The project markers on the canvas, for the browser tests. */
+  shownMarkers(): ShownMarker[] {
+    const box = this.canvas.getBoundingClientRect();
+    return this.painter.markers.map(({ project, look, x, y }) => ({
+      id: project.id,
+      name: look.name,
+      clientX: box.left + x,
+      clientY: box.top + y,
+      scrolls: look.scrolls,
+      color: look.color,
+      bell: look.bell,
+    }));
+  }
+
+  private setZooming(zooming: boolean): void {
+    this.zooming = zooming;
+    this.container.classList.toggle('gis-zooming', zooming);
+    if (!zooming) this.schedule();
+  }
+
+  // Culls by coordinates first: this runs over every project of the set.
+  private collect(width: number, height: number): Drawn[] {
+    const map = this.map;
+    const bounds = this.L.latLngBounds(
+      map.layerPointToLatLng(this.origin.subtract([MARKER_REACH, MARKER_REACH])),
+      map.layerPointToLatLng(this.origin.add([width + MARKER_REACH, height + MARKER_REACH])),
+    );
+    const [south, west, north, east] = [
+      bounds.getSouth(),
+      bounds.getWest(),
+      bounds.getNorth(),
+      bounds.getEast(),
+    ];
+    const drawn: Drawn[] = [];
+    const provinces: HTMLElement[] = [];
+    const keys: HTMLElement[] = [];
+    const view = this.visible();
+    for (const spec of this.specs) {
+      const { latitude: lat, longitude: lng } = spec;
+      if (lat < south || lat > north || lng < west || lng > east) continue;
+      const p = map.latLngToLayerPoint([lat, lng]);
+      if (spec.kind === 'project') {
+        const look = this.looks.of(spec.project);
+        const x = p.x - this.origin.x;
+        const y = p.y - this.origin.y;
+        drawn.push({ project: spec.project, look, x, y });
+        // Keys only for the markers in sight: focus never has to scroll the map.
+        if (x >= view.left && x <= view.right && y >= view.top && y <= view.bottom) {
+          const key = this.keyNode(spec.project, markerKey(spec));
+          key.style.transform = `translate(${Math.round(p.x)}px, ${Math.round(p.y)}px)`;
+          keys.push(key);
+        }
+      } else {
+        const node = this.provinceNode(spec);
+        node.style.transform = `translate(${Math.round(p.x)}px, ${Math.round(p.y)}px)`;
+        provinces.push(node);
+      }
+    }
+    this.provinces.replaceChildren(...provinces);
+    // Kept as they are when the same keys stay, so that the focused one keeps the focus.
+    const children = this.keys.children;
+    if (children.length !== keys.length || keys.some((k, i) => children[i] !== k))
+      this.keys.replaceChildren(...keys);
+    return drawn;
+  }
+
+  private keyNode(project: ProjectInfo, key: string): HTMLButtonElement {
+    let node = this.keyNodes.get(key);
+    if (!node) {
+      node = projectMarkerKey(projectAccessibleName(project), () => this.props().onOpen(project));
+      this.keyNodes.set(key, node);
+    }
+    return node;
+  }
+
+  private provinceNode(spec: MarkerSpec<ProjectInfo> & { kind: 'province' }): HTMLElement {
+    const key = markerKey(spec);
+    let node = this.provinceNodes.get(key);
+    if (!node) {
+      node = provinceMarkerNode(spec.code, spec.count, spec.size, this.props().waveUrl);
+      this.provinceNodes.set(key, node);
+    }
+    return node;
+  }
+
+  /** The part of the canvas the map shows now, in canvas coordinates. */
+  private visible(): Rect {
+    const size = this.map.getSize();
+    const at = this.map.containerPointToLayerPoint([0, 0]).subtract(this.origin);
+    return { left: at.x, top: at.y, right: at.x + size.x, bottom: at.y + size.y };
+  }
+
+  private schedule(): void {
+    if (this.frame !== undefined || this.zooming) return;
+    this.frame = requestAnimationFrame((now) => {
+      this.frame = undefined;
+      if (this.zooming) return;
+      const view = this.visible();
+      // Icons that loaded since the last frame, all in one repaint.
+      if (this.iconsLoaded) this.painter.repaintAll();
+      this.iconsLoaded = false;
+      this.painter.step(view, now);
+      // Every name is painted: tests and benchmarks wait for this.
+      if (!this.painter.naming) this.container.dataset.named = '';
+      if (this.painter.busy(view)) this.schedule();
+    });
+  }
+
+  private onTap(point: Leaflet.Point): void {
+    // A drag that began on the map is a pan, not a tap.
+    if ((this.map.dragging as Leaflet.Handler & { moved?(): boolean }).moved?.()) return;
+    const px = point.x - this.origin.x;
+    const py = point.y - this.origin.y;
+    // The marker drawn last lies on top.
+    const drawn = this.painter.markers;
+    for (let i = drawn.length - 1; i >= 0; i--) {
+      const d = drawn[i];
+      if (hitsMarker(d.x, d.y, px, py)) {
+        this.props().onOpen(d.project);
+        return;
+      }
+    }
+  }
+}
