@@ -1,9 +1,8 @@
 // Screenshots of the control screens in light and dark: npx tsx e2e/support/control_shots.ts
 // Needs a build in dist/ and the e2e lock (it serves on the shared ports).
 import { mkdirSync } from 'node:fs';
-import { chromium, devices, type Page } from '@playwright/test';
-import { startAppServers, PREVIEW_URL } from './app_servers';
-import { chromiumPath } from './chromium';
+import type { Page } from '@playwright/test';
+import { startShotBrowser } from './shot_browser';
 import { choice, openControl } from './control_session';
 
 const OUT = '.tmp/shots';
@@ -27,17 +26,10 @@ async function shotScrolled(page: Page, name: string): Promise<void> {
 }
 
 mkdirSync(OUT, { recursive: true });
-const servers = await startAppServers();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const shots = await startShotBrowser();
 try {
   for (const scheme of ['light', 'dark'] as const) {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      baseURL: PREVIEW_URL,
-      colorScheme: scheme,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await shots.phone(scheme);
     const page = await context.newPage();
     await openControl(page, '杭州钱江冷站');
     await shot(page, `hvac_${scheme}`);
@@ -70,6 +62,5 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  servers.stop();
+  await shots.close();
 }

@@ -1,9 +1,7 @@
 // Screenshots of every dashboard type in light and dark: npx tsx e2e/support/dashboard_shots.ts
 // Needs a build in dist/ and the e2e lock (it serves on the shared ports).
 import { mkdirSync } from 'node:fs';
-import { chromium, devices } from '@playwright/test';
-import { startAppServers, PREVIEW_URL } from './app_servers';
-import { chromiumPath } from './chromium';
+import { startShotBrowser } from './shot_browser';
 import { loginAs, openProject } from './dashboard_session';
 
 const PROJECTS: [string, string][] = [
@@ -24,19 +22,12 @@ const schemes = (['light', 'dark'] as const).filter(
   (s) => args.length === only.length || args.includes(s),
 );
 mkdirSync('shots', { recursive: true });
-const servers = await startAppServers();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const shots = await startShotBrowser();
 try {
   for (const scheme of schemes) {
     for (const [type, name] of PROJECTS) {
       if (only.length > 0 && !only.includes(type)) continue;
-      const context = await browser.newContext({
-        ...devices['Pixel 7'],
-        baseURL: PREVIEW_URL,
-        colorScheme: scheme,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      });
+      const context = await shots.phone(scheme);
       const page = await context.newPage();
       await loginAs(page);
       await openProject(page, name);
@@ -63,6 +54,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  servers.stop();
+  await shots.close();
 }

@@ -1,9 +1,8 @@
 // Screenshots of the device tab, a device page and the alert tab in light and dark:
 // npx tsx e2e/support/device_shots.ts [outDir]. Needs a build in dist/; serves on the shared ports.
 import { mkdirSync } from 'node:fs';
-import { chromium, devices, type Page } from '@playwright/test';
-import { startAppServers, PREVIEW_URL } from './app_servers';
-import { chromiumPath } from './chromium';
+import type { Page } from '@playwright/test';
+import { startShotBrowser } from './shot_browser';
 import { loginAs, openProject } from './dashboard_session';
 import { openTab } from './device_session';
 
@@ -18,17 +17,10 @@ const EXTRA_PLANTS: [string, string][] = [
 
 const shoot = (page: Page, name: string) => page.screenshot({ path: `${out}/${name}.png` });
 
-const servers = await startAppServers();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const shots = await startShotBrowser();
 try {
   for (const scheme of ['light', 'dark'] as const) {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      baseURL: PREVIEW_URL,
-      colorScheme: scheme,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await shots.phone(scheme);
     const page = await context.newPage();
     await loginAs(page);
     await openProject(page, '北京朝阳蓄热站');
@@ -57,6 +49,5 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  servers.stop();
+  await shots.close();
 }

@@ -5,16 +5,7 @@ import { SERVER_URL } from './app_servers';
 import { loginAs, openProject } from './dashboard_session';
 
 export const SOLAR_PROJECT = { id: 24, name: '格尔木光伏电站' };
-const CONTROL = SERVER_URL.replace(/app\/$/, '__test/');
-
-export async function control(path: string, body: object = {}): Promise<void> {
-  const res = await fetch(`${CONTROL}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
+export { control } from './test_control';
 
 export interface Session {
   id: number;

@@ -1,22 +1,14 @@
 // Screenshots of the work record list and editor, light and dark:
 // npx tsx e2e/support/work_record_shots.ts (needs a build in dist/; serves on the shared ports).
 import { mkdirSync } from 'node:fs';
-import { chromium, devices } from '@playwright/test';
-import { startAppServers, PREVIEW_URL } from './app_servers';
-import { chromiumPath } from './chromium';
+import { startShotBrowser } from './shot_browser';
 import { openWorkRecords, pickFile, pngOf } from './work_record_session';
 
 mkdirSync('shots', { recursive: true });
-const servers = await startAppServers();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const shots = await startShotBrowser();
 try {
   for (const scheme of ['light', 'dark'] as const) {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      baseURL: PREVIEW_URL,
-      colorScheme: scheme,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
+    const context = await shots.phone(scheme, {
       geolocation: { latitude: 36.406789, longitude: 94.903456 },
       permissions: ['geolocation'],
     });
@@ -56,12 +48,7 @@ try {
     await context.close();
   }
   // The messages: no position permission, an empty title, a file that is no picture.
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    baseURL: PREVIEW_URL,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await shots.phone('light');
   const page = await context.newPage();
   await openWorkRecords(page);
   await page.getByRole('button', { name: '新增工单' }).click();
@@ -76,6 +63,5 @@ try {
   await page.screenshot({ path: 'shots/record_edit_errors_light.png' });
   await context.close();
 } finally {
-  await browser.close();
-  servers.stop();
+  await shots.close();
 }
