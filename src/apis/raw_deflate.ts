@@ -24,7 +24,10 @@ const FIRST_OUTPUT = 16384;
 interface DeflateTables {
   window: Uint8Array;
   prev: Uint16Array;
+  head: Uint16Array;
 }
+
+const NO_HEADS = new Uint16Array(0);
 
 let deflater: ZStream | undefined;
 let inflater: ZStream | undefined;
@@ -47,7 +50,15 @@ function freshDeflater(): ZStream {
   const used = deflater.total_in;
   tables.window.fill(0, 0, Math.min(used, tables.window.length));
   tables.prev.fill(0, 0, Math.min(used, tables.prev.length));
-  checked(zlibDeflateReset(deflater), deflater);
+  // The reset clears the hash heads one by one; a native fill does the same at once.
+  const head = tables.head;
+  tables.head = NO_HEADS;
+  try {
+    checked(zlibDeflateReset(deflater), deflater);
+  } finally {
+    tables.head = head;
+  }
+  head.fill(0);
   return deflater;
 }
 
