@@ -13,7 +13,14 @@ const sample = (length: number, seed: number) =>
 describe('raw DEFLATE with a kept state', () => {
   it('packs each input exactly as zlib, whatever was packed before', () => {
     // Long, short, then long again: nothing of an earlier input may show in a later one.
-    for (const [length, seed] of [[90000, 3], [40, 5], [3000, 7], [70000, 11], [1, 2], [0, 1]]) {
+    for (const [length, seed] of [
+      [90000, 3],
+      [40, 5],
+      [3000, 7],
+      [70000, 11],
+      [1, 2],
+      [0, 1],
+    ]) {
       const input = sample(length, seed);
       expect([...deflateRaw(input)]).toEqual([...deflateRawSync(input, { level: 6 })]);
     }
@@ -21,7 +28,10 @@ describe('raw DEFLATE with a kept state', () => {
 
   it('inflates what zlib packs, after a failure too', () => {
     expect(() => inflateRaw(new Uint8Array([255, 255, 255, 255]))).toThrow();
-    for (const [length, seed] of [[90000, 13], [10, 17]]) {
+    for (const [length, seed] of [
+      [90000, 13],
+      [10, 17],
+    ]) {
       const input = sample(length, seed);
       expect(Buffer.from(inflateRaw(deflateRawSync(input)))).toEqual(input);
     }

@@ -15,10 +15,8 @@ import {
   zlibInflateReset,
 } from 'pako';
 
-const LEVEL = 6;
-const WINDOW_BITS = 15;
-const MEM_LEVEL = 8;
-const DEFLATED = 8;
+// Level 6, a 32 KiB window (negative: raw), pako's and zlib's default memory level.
+const SETTINGS = { level: 6, method: 8, windowBits: -15, memLevel: 8 } as const;
 const FIRST_OUTPUT = 16384;
 
 interface DeflateTables {
@@ -40,7 +38,17 @@ function checked(status: number, strm: ZStream): void {
 function freshDeflater(): ZStream {
   if (deflater === undefined) {
     const strm = new ZStream();
-    checked(zlibDeflateInit2(strm, LEVEL, DEFLATED, -WINDOW_BITS, MEM_LEVEL, Z_DEFAULT_STRATEGY), strm);
+    checked(
+      zlibDeflateInit2(
+        strm,
+        SETTINGS.level,
+        SETTINGS.method,
+        SETTINGS.windowBits,
+        SETTINGS.memLevel,
+        Z_DEFAULT_STRATEGY,
+      ),
+      strm,
+    );
     deflater = strm;
     return strm;
   }
@@ -65,7 +73,7 @@ function freshDeflater(): ZStream {
 function freshInflater(): ZStream {
   if (inflater === undefined) {
     const strm = new ZStream();
-    checked(zlibInflateInit2(strm, -WINDOW_BITS), strm);
+    checked(zlibInflateInit2(strm, SETTINGS.windowBits), strm);
     inflater = strm;
     return strm;
   }
