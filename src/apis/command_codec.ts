@@ -1,5 +1,4 @@
 // The packed form of a command document: raw DEFLATE bytes written as a JSON array.
-import { deflateRaw, inflateRaw } from 'pako';
 import {
   asInt,
   decodeJson,
@@ -9,17 +8,21 @@ import {
   type JsonValue,
 } from '../models/json';
 import { decodeObjectText } from '../models/json_helpers';
+import { plainByteList, writeByteList } from './byte_list';
+import { deflateRaw, inflateRaw } from './raw_deflate';
 
-const DEFLATE_OPTIONS = { level: 6, windowBits: 15 } as const;
+const utf8 = new TextEncoder();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Packs a command document: compact JSON, UTF-8, raw DEFLATE, "[b0,b1,...]". */
 export function packCommand(document: JsonObject): string {
-  const bytes = deflateRaw(new TextEncoder().encode(encodeJson(document)), DEFLATE_OPTIONS);
-  return `[${bytes.join(',')}]`;
+  return writeByteList(deflateRaw(utf8.encode(encodeJson(document))));
 }
 
 function byteValues(packed: JsonValue | undefined): Uint8Array {
   if (typeof packed !== 'string') throw new JsonTypeError('"command" is not a text');
+  const plain = plainByteList(packed);
+  if (plain !== undefined) return plain;
   const list = decodeJson(packed);
   if (!Array.isArray(list)) throw new JsonTypeError('"command" is not a JSON array');
   return Uint8Array.from(list, (value) => {
@@ -34,7 +37,6 @@ function byteValues(packed: JsonValue | undefined): Uint8Array {
 /** Unpacks "command" into its document; a text that is no JSON object gives {}. */
 export function unpackCommand(packed: JsonValue | undefined): JsonObject {
   const inflated = inflateRaw(byteValues(packed));
-  if (!(inflated instanceof Uint8Array)) throw new Error('damaged DEFLATE data');
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(inflated);
+  const text = strictUtf8.decode(inflated);
   return decodeObjectText(text);
 }

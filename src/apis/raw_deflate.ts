@@ -1,0 +1,132 @@
+// Raw DEFLATE through one kept zlib state each way: the same bytes as pako's one-shot
+// deflateRaw/inflateRaw, without allocating the window and hash tables on every call.
+import {
+  ZStream,
+  Z_BUF_ERROR,
+  Z_DEFAULT_STRATEGY,
+  Z_FINISH,
+  Z_OK,
+  Z_STREAM_END,
+  zlibDeflate,
+  zlibDeflateInit2,
+  zlibDeflateReset,
+  zlibInflate,
+  zlibInflateInit2,
+  zlibInflateReset,
+} from 'pako';
+
+// Level 6, a 32 KiB window (negative: raw), pako's and zlib's default memory level.
+const SETTINGS = { level: 6, method: 8, windowBits: -15, memLevel: 8 } as const;
+const FIRST_OUTPUT = 16384;
+
+interface DeflateTables {
+  window: Uint8Array;
+  prev: Uint16Array;
+  head: Uint16Array;
+}
+
+const NO_HEADS = new Uint16Array(0);
+
+let deflater: ZStream | undefined;
+let inflater: ZStream | undefined;
+let output = new Uint8Array(FIRST_OUTPUT);
+
+function checked(status: number, strm: ZStream): void {
+  if (status !== Z_OK) throw new Error(strm.msg || `zlib status ${status}`);
+}
+
+function freshDeflater(): ZStream {
+  if (deflater === undefined) {
+    const strm = new ZStream();
+    checked(
+      zlibDeflateInit2(
+        strm,
+        SETTINGS.level,
+        SETTINGS.method,
+        SETTINGS.windowBits,
+        SETTINGS.memLevel,
+        Z_DEFAULT_STRATEGY,
+      ),
+      strm,
+    );
+    deflater = strm;
+    return strm;
+  }
+  // Cleared where the last input was written, as in a new state: bytes past the input
+  // read as zeros again.
+  const tables = deflater.state as DeflateTables;
+  const used = deflater.total_in;
+  tables.window.fill(0, 0, Math.min(used, tables.window.length));
+  tables.prev.fill(0, 0, Math.min(used, tables.prev.length));
+  // The reset clears the hash heads one by one; a native fill does the same at once.
+  const head = tables.head;
+  tables.head = NO_HEADS;
+  try {
+    checked(zlibDeflateReset(deflater), deflater);
+  } finally {
+    tables.head = head;
+  }
+  head.fill(0);
+  return deflater;
+}
+
+function freshInflater(): ZStream {
+  if (inflater === undefined) {
+    const strm = new ZStream();
+    checked(zlibInflateInit2(strm, SETTINGS.windowBits), strm);
+    inflater = strm;
+    return strm;
+  }
+  checked(zlibInflateReset(inflater), inflater);
+  return inflater;
+}
+
+function startOutput(strm: ZStream, input: Uint8Array): void {
+  strm.input = input;
+  strm.next_in = 0;
+  strm.avail_in = input.length;
+  strm.output = output;
+  strm.next_out = 0;
+  strm.avail_out = output.length;
+}
+
+/** Doubles the output buffer, keeping what is written. */
+function growOutput(strm: ZStream): void {
+  const bigger = new Uint8Array(output.length * 2);
+  bigger.set(output);
+  output = bigger;
+  strm.output = bigger;
+  strm.avail_out = bigger.length - strm.next_out;
+}
+
+/** Runs `step` with Z_FINISH until the stream ends; a failed state is dropped. */
+function finish(strm: ZStream, step: typeof zlibDeflate): Uint8Array {
+  for (;;) {
+    const status = step(strm, Z_FINISH);
+    if (status === Z_STREAM_END) return output.slice(0, strm.next_out);
+    const more = status === Z_OK || status === Z_BUF_ERROR;
+    if (more && strm.avail_out === 0) growOutput(strm);
+    else if (!more || strm.avail_in === 0) throw new Error(strm.msg || 'damaged DEFLATE data');
+  }
+}
+
+function run(strm: ZStream, input: Uint8Array, step: typeof zlibDeflate): Uint8Array {
+  startOutput(strm, input);
+  try {
+    return finish(strm, step);
+  } catch (error) {
+    if (strm === deflater) deflater = undefined;
+    if (strm === inflater) inflater = undefined;
+    throw error;
+  }
+}
+
+/** Raw DEFLATE at level 6 with a 32 KiB window, as pako's `deflateRaw`. */
+export function deflateRaw(input: Uint8Array): Uint8Array {
+  return run(freshDeflater(), input, zlibDeflate);
+}
+
+/** Inflates raw DEFLATE data; throws for data that is damaged or ends early. */
+export function inflateRaw(input: Uint8Array): Uint8Array {
+  return run(freshInflater(), input, zlibInflate);
+}
