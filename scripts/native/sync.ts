@@ -2,6 +2,7 @@
 // plugins, the app's version and (unless --check) the built web app.
 //   npm run native:sync    build the web app and copy it into both shells
 //   npm run native:check   fail when the committed projects are out of date
+import { existsSync, mkdirSync } from 'node:fs';
 import { run } from '../run';
 
 // The Capacitor CLI needs Node 22; it runs on a project-local one from the npm registry.
@@ -16,7 +17,12 @@ async function step(command: string, args: string[]): Promise<void> {
   }
 }
 
-if (!check) await step('npx', ['vite', 'build', '--logLevel', 'warn']);
+// The CLI wants the built web app even when it only updates the plugin lists.
+if (!check || !existsSync('dist/index.html')) {
+  await step('npx', ['vite', 'build', '--logLevel', 'warn']);
+}
+// A fresh checkout lacks the Android assets folder: everything in it is generated.
+mkdirSync('android/app/src/main/assets', { recursive: true });
 // `update` refreshes the plugin lists of both shells; `sync` also copies the web app.
 await step('npx', [...CAP, check ? 'update' : 'sync']);
 await step('npx', ['tsx', 'scripts/native/ios_widget_target.ts']);
