@@ -343,6 +343,8 @@ test.describe('failures and refresh', () => {
     await loginAs(page);
     await openProject(page, '北京朝阳蓄热站');
     await expect(page.locator('.chart-view[data-rendered]').first()).toBeVisible();
+    // Charts draw one per frame; a pull while they still draw can miss its frames.
+    await expect(page.locator('.chart-view:not([data-rendered])')).toHaveCount(0);
     let requests = 0;
     page.on('request', (r) => {
       if (r.url().includes('/project/overview')) requests++;
