@@ -104,7 +104,7 @@ test.describe('with the position granted', () => {
     expect((await pickFile(page, '从相册选择', png('red.png', RED))).capture).toBeNull();
     expect((await pickFile(page, '拍照', png('blue.png', BLUE))).capture).toBe('environment');
     await pickFile(page, '从相册选择', png('green.png', GREEN));
-    expect(await shownPhotos(page)).toEqual(['red.png', 'blue.png', 'green.png']);
+    await expect.poll(() => shownPhotos(page)).toEqual(['red.png', 'blue.png', 'green.png']);
 
     // Deleting the second of three keeps the first and third, in order.
     await page.getByRole('button', { name: '删除照片 2' }).click();
@@ -113,7 +113,7 @@ test.describe('with the position granted', () => {
     await expect(dialog).toContainText('确定删除当前照片名吗？');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await shownPhotos(page)).toEqual(['red.png', 'blue.png', 'green.png']);
+    await expect.poll(() => shownPhotos(page)).toEqual(['red.png', 'blue.png', 'green.png']);
     await page.getByRole('button', { name: '删除照片 2' }).click();
     await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
     await expect.poll(() => shownPhotos(page)).toEqual(['red.png', 'green.png']);
@@ -154,7 +154,7 @@ test.describe('with the position granted', () => {
       await expect.poll(() => sent.length).toBe(1);
       await page.waitForTimeout(300);
       await expect(editor(page)).toBeVisible();
-      expect(await shownPhotos(page)).toEqual(['red.png', 'blue.png']);
+      await expect.poll(() => shownPhotos(page)).toEqual(['red.png', 'blue.png']);
       await expect(page.getByTestId('record-title').locator('input')).toHaveValue('第二次提交');
       expect(await storedRecords(session)).toHaveLength(3);
 
@@ -205,11 +205,11 @@ test.describe('with the position granted', () => {
     huge.set([0xff, 0xd8, 0xff, 0xe0]);
     await pickFile(page, '拍照', { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: huge });
     await expect(message).toHaveText('照片过大（超过10 MB），未添加');
-    expect(await shownPhotos(page)).toEqual(['red.png']);
+    await expect.poll(() => shownPhotos(page)).toEqual(['red.png']);
     await expect(page.getByTestId('record-title').locator('input')).toHaveValue('照片检查');
     await pickFile(page, '拍照', png('blue.png', BLUE));
     await expect(message).toHaveCount(0);
-    expect(await shownPhotos(page)).toEqual(['red.png', 'blue.png']);
+    await expect.poll(() => shownPhotos(page)).toEqual(['red.png', 'blue.png']);
   });
 
   test('the map follows the first position at zoom 13; the position button moves it back', async ({
