@@ -352,9 +352,14 @@ test.describe('failures and refresh', () => {
     // The refresh and the rebuild that its answer causes both get the new figures.
     const refreshed = { id: 1, electric_power: 1234.5, elec_consump_total: 0 };
     await control('script', { path: '/project/overview', body: refreshed, times: 2 });
-    await pullDown(page, page.getByTestId('overview'));
+    // A synthetic pull that the busy page does not take as one is repeated; one taken
+    // pull starts exactly one request.
+    for (let tries = 0; tries < 3 && requests === 0; tries++) {
+      await pullDown(page, page.getByTestId('overview'));
+      await page.waitForTimeout(300);
+    }
     await expect(page.locator('.dash-overview-big')).toHaveText('1234.50 kW');
-    expect(requests).toBe(2);
+    await expect.poll(() => requests).toBe(2);
     await expect(page.locator('.dash-chart-title')).toHaveText(['室内温度(°C)', '供回水温度(°C)']);
   });
 });
