@@ -7,8 +7,6 @@ import { showsProjects } from './gis_markers';
 import { addZoomButtons, loadLeaflet } from './leaflet_loader';
 import type * as Leaflet from 'leaflet';
 
-export { loadLeaflet };
-
 /** Steps of a pinch; the zoom buttons step by whole levels. */
 const ZOOM_SNAP = 0.25;
 export const ZOOM_MEASURE = 'gis-zoom';

@@ -14,7 +14,8 @@ import { cancelToast, screenToast } from '../platform/toast';
 import { Images, MapSource, ProjectIcons } from '../res/resources';
 import { WidgetStyles } from '../res/styles';
 import { usePlatformBrightness } from '../theme/brightness';
-import { GisMap, loadLeaflet, type MapView } from './gis_map';
+import { GisMap, type MapView } from './gis_map';
+import { loadLeaflet } from './leaflet_loader';
 import { GisSummaryBox } from './gis_summary_box';
 import { filterProjects, MAP_OPEN_TYPES, opensFrom } from './portfolio_rules';
 
