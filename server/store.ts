@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { DEMO_ACCOUNTS } from './accounts';
 import type { DataDir } from './data_dir';
+import { RecordTable } from './record_table';
 import { ExpiringSet } from './replay';
 import type { SeedAlert } from './seed/alerts';
 import { seedDevices, type SeedDevice } from './seed/devices';
@@ -33,14 +34,13 @@ export class Store {
   /** Per account: ids of alerts marked read, and the count per project. */
   reads = new Map<number, { ids: Set<number>; perProject: Map<number, number> }>();
   commands = new Map<number, string>();
-  records = new Map<number, WorkRecord[]>();
-  /** Stored photo files by id; seeded photos are drawn and kept in memory. */
-  photos = new Map<string, PhotoMeta>();
+  /** Work records, and the meta data of the stored photo files they name. */
+  records = new RecordTable();
+  /** Seeded photos are drawn and kept in memory. */
   seedPhotos = new Map<string, Buffer>();
   seedTime = 0;
   private accountsById = new Map<number, Account>();
   private changedCommands = new Map<number, string>();
-  private uploaded: { record: WorkRecord; photos: [string, PhotoMeta][] }[] = [];
   private photoBytes = new Map<number, number>();
   private photoBytesAll = 0;
   private nextRecordId = 1;
@@ -226,13 +226,9 @@ export class Store {
   }
 
   private applyRecord(record: WorkRecord, photos: [string, PhotoMeta][]): void {
-    const list = this.records.get(record.projectId) ?? [];
-    list.push(record);
-    this.records.set(record.projectId, list);
-    this.uploaded.push({ record, photos });
+    this.records.add(record, photos);
     this.nextRecordId = Math.max(this.nextRecordId, record.id + 1);
-    for (const [id, meta] of photos) {
-      this.photos.set(id, meta);
+    for (const [, meta] of photos) {
       this.photoBytes.set(meta.owner, (this.photoBytes.get(meta.owner) ?? 0) + meta.bytes);
       this.photoBytesAll += meta.bytes;
     }
@@ -253,12 +249,11 @@ export class Store {
     this.alerts = seed.alerts;
     this.alertById = new Map([...seed.alerts.values()].flat().map((a) => [a.id, a]));
     this.commands = seed.commands;
-    this.records = seed.records;
+    this.records = new RecordTable();
+    this.records.seed([...seed.records.values()].flat());
     this.seedPhotos = seed.photos;
     this.nextRecordId = seed.nextRecordId;
     this.changedCommands.clear();
-    this.uploaded = [];
-    this.photos.clear();
     this.photoBytes.clear();
     this.photoBytesAll = 0;
   }
@@ -272,7 +267,7 @@ export class Store {
       usedLogins: this.usedLogins.entries(this.nowMs()),
       reads: [...this.reads].map(([id, r]) => [id, [...r.ids]]),
       commands: [...this.changedCommands],
-      records: this.uploaded,
+      records: this.records.uploaded(),
     };
   }
 
@@ -291,6 +286,6 @@ export class Store {
 
   /** Removes photo files that no record names (an upload cut short by a crash or a reset). */
   private sweepPhotos(): void {
-    this.data.removeFilesExcept(this.data.photosDir, new Set(this.photos.keys()));
+    this.data.removeFilesExcept(this.data.photosDir, this.records.photoIds());
   }
 }

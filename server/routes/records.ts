@@ -48,20 +48,18 @@ export function recordRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const p = store.projectById.get(intField(query.project_id) ?? -1);
     if (!p) return sendMsg(reply, MSG.noProject);
     const origin = originOf(request, ctx.port);
-    const list = [...(store.records.get(p.id) ?? [])]
-      .sort((a, b) => b.recordTime - a.recordTime)
-      .map((r) => ({
-        id: r.id,
-        project_id: r.projectId,
-        user_id: r.userId,
-        type: r.type,
-        title: r.title,
-        content: r.content,
-        record_time: Math.floor(r.recordTime),
-        longitude: real(r.longitude, 6),
-        latitude: real(r.latitude, 6),
-        photos: r.photos.map((id) => `${origin}/app/work_photos/${id}`),
-      }));
+    const list = store.records.listOf(p.id).map((r) => ({
+      id: r.id,
+      project_id: r.projectId,
+      user_id: r.userId,
+      type: r.type,
+      title: r.title,
+      content: r.content,
+      record_time: Math.floor(r.recordTime),
+      longitude: real(r.longitude, 6),
+      latitude: real(r.latitude, 6),
+      photos: r.photos.map((id) => `${origin}/app/work_photos/${id}`),
+    }));
     return sendJson(reply, { record_num: list.length, list });
   });
 
@@ -135,7 +133,7 @@ export function recordRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { id: string } }>('/app/work_photos/:id', async (request, reply) => {
     const { id } = request.params;
     const seeded = store.seedPhotos.get(id);
-    const stored = store.photos.get(id);
+    const stored = store.records.photo(id);
     if (!seeded && !stored) return reply.code(404).send();
     return reply
       .header('Cache-Control', 'private, max-age=86400')
