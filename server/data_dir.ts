@@ -159,6 +159,7 @@ export class DataDir<S, O> {
   }
 
   get compactionDue(): boolean {
+    if (process.env.NO_COMPACT) return false;
     return this.journalBytes > Math.max(MIN_COMPACT_BYTES, this.snapshotBytes);
   }
 

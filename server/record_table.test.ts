@@ -32,10 +32,12 @@ describe('record table', () => {
     return { type: i ? 'image/png' : 'image/jpeg', bytes: 1000 + id.length + i, owner: 7 - i };
   }
 
+  const listOf = (projectId: number) => table.rowsOf(projectId).map((row) => table.record(row));
+
   it('gives a project its records field by field, newest first, ties in the order stored', () => {
-    expect(table.listOf(24)).toEqual([uploads[0], seeded[0], uploads[1]]);
-    expect(table.listOf(26)).toEqual([seeded[1]]);
-    expect(table.listOf(99)).toEqual([]);
+    expect(listOf(24)).toEqual([uploads[0], seeded[0], uploads[1]]);
+    expect(listOf(26)).toEqual([seeded[1]]);
+    expect(listOf(99)).toEqual([]);
   });
 
   it('keeps the uploaded records with their photos for a snapshot, not the seeded ones', () => {

@@ -45,10 +45,10 @@ export class RecordTable {
     }
   }
 
-  /** A project's records, newest first (records of the same moment in the order stored). */
-  listOf(projectId: number): WorkRecord[] {
-    const rows = this.rowsByProject.get(projectId) ?? [];
-    return rows.map((row) => this.record(row)).sort((a, b) => b.recordTime - a.recordTime);
+  /** Rows of a project's records for `record`, newest first (same moment: in the order stored). */
+  rowsOf(projectId: number): number[] {
+    const times = this.times;
+    return [...(this.rowsByProject.get(projectId) ?? [])].sort((a, b) => times[b] - times[a]);
   }
 
   photo(id: string): PhotoMeta | undefined {
@@ -96,7 +96,7 @@ export class RecordTable {
     rows.push(row);
   }
 
-  private record(row: number): WorkRecord {
+  record(row: number): WorkRecord {
     const content = this.contents[row];
     const photos = this.photoLists[row];
     return {
