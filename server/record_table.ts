@@ -65,15 +65,19 @@ export class RecordTable {
     return new Set(this.photoRow.keys());
   }
 
-  /** The uploaded records with their photos, as a snapshot stores them. */
-  uploaded(): { record: WorkRecord; photos: [string, PhotoMeta][] }[] {
-    const out: { record: WorkRecord; photos: [string, PhotoMeta][] }[] = [];
-    for (let row = this.seeded; row < this.ids.length; row++) {
-      const record = this.record(row);
-      const photos = record.photos.map((id): [string, PhotoMeta] => [id, this.photo(id)!]);
-      out.push({ record, photos });
+  /** The uploaded records with their photos, as a snapshot stores them, `size` at a time. */
+  *uploadedSlices(
+    size: number,
+  ): Generator<{ record: WorkRecord; photos: [string, PhotoMeta][] }[]> {
+    for (let from = this.seeded; from < this.ids.length; from += size) {
+      const slice: { record: WorkRecord; photos: [string, PhotoMeta][] }[] = [];
+      for (let row = from; row < Math.min(from + size, this.ids.length); row++) {
+        const record = this.record(row);
+        const photos = record.photos.map((id): [string, PhotoMeta] => [id, this.photo(id)!]);
+        slice.push({ record, photos });
+      }
+      yield slice;
     }
-    return out;
   }
 
   private push(r: WorkRecord): void {

@@ -27,9 +27,17 @@ export class ExpiringSet {
     return this.at.size;
   }
 
-  entries(now: number): [string, number][] {
+  /** The keys held at `now` with their moments, oldest first, `size` at a time. */
+  *slices(now: number, size: number): Generator<[string, number][]> {
     this.prune(now);
-    return [...this.at].map(([key, at]) => [key, this.untils[at - this.base]]);
+    const { keys, untils, base } = this;
+    for (let from = this.head; from < keys.length; from += size) {
+      const slice: [string, number][] = [];
+      for (let i = from; i < Math.min(from + size, keys.length); i++) {
+        if (this.at.get(keys[i]) === base + i) slice.push([keys[i], untils[i]]);
+      }
+      yield slice;
+    }
   }
 
   clear(): void {

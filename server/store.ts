@@ -21,6 +21,20 @@ export { md5 } from './seed_state';
 /** A session's last use is written down again once it is this much older than the record. */
 const TOUCH_RECORD_MS = 3600_000;
 const isBuiltIn = (accountId: number) => accountId <= DEMO_ACCOUNTS.length;
+/** Entries per piece of a snapshot's long lists. */
+const SNAPSHOT_SLICE = 1000;
+
+/** A JSON array written from its slices. */
+function* jsonArray(slices: Iterable<unknown[]>): Generator<string> {
+  let first = true;
+  yield '[';
+  for (const slice of slices) {
+    if (slice.length === 0) continue;
+    yield `${first ? '' : ','}${JSON.stringify(slice).slice(1, -1)}`;
+    first = false;
+  }
+  yield ']';
+}
 
 export class Store {
   readonly projects: SeedProject[];
@@ -258,17 +272,23 @@ export class Store {
     this.photoBytesAll = 0;
   }
 
-  private snapshot(): Snapshot {
-    return {
+  /** The snapshot as JSON text in pieces: the long lists go a slice at a time. */
+  private *snapshot(): Generator<string> {
+    const now = this.nowMs();
+    const head: Omit<Snapshot, 'usedLogins' | 'records'> = {
       projects: this.projects.length,
       seedTime: this.seedTime,
       accounts: [...this.accountsById.values()].filter((a) => !isBuiltIn(a.id)),
-      sessions: this.sessions.alive(this.nowMs()),
-      usedLogins: this.usedLogins.entries(this.nowMs()),
+      sessions: this.sessions.alive(now),
       reads: [...this.reads].map(([id, r]) => [id, [...r.ids]]),
       commands: [...this.changedCommands],
-      records: this.records.uploaded(),
     };
+    yield JSON.stringify(head).slice(0, -1);
+    yield ',"usedLogins":';
+    yield* jsonArray(this.usedLogins.slices(now, SNAPSHOT_SLICE));
+    yield ',"records":';
+    yield* jsonArray(this.records.uploadedSlices(SNAPSHOT_SLICE));
+    yield '}';
   }
 
   private restore(s: Snapshot): void {
