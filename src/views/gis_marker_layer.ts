@@ -10,8 +10,8 @@ import {
 } from './gis_markers';
 import { inIdleTime } from './gis_idle_work';
 import { MarkerCanvas, type Drawn, type Rect } from './gis_marker_canvas';
-import { projectMarkerKey, provinceMarkerNode } from './gis_marker_nodes';
-import { projectAccessibleName } from './project_names';
+import { MarkerKeys, type KeyPlace } from './gis_marker_keys';
+import { provinceMarkerNode } from './gis_marker_nodes';
 import { hitsMarker, labelFont, MarkerLooks } from './gis_marker_paint';
 
 type L = typeof Leaflet;
@@ -56,8 +56,7 @@ export class MarkerLayer {
   private sets = new Map<boolean, MarkerSpec<ProjectInfo>[]>();
   private setsOf: readonly ProjectInfo[] | undefined;
   private provinceNodes = new Map<string, HTMLElement>();
-  private readonly keys: HTMLDivElement;
-  private keyNodes = new Map<string, HTMLButtonElement>();
+  private readonly keys: MarkerKeys;
   private origin: Leaflet.Point;
   private zooming = false;
   private frame: number | undefined;
@@ -74,7 +73,9 @@ export class MarkerLayer {
     this.canvas = L.DomUtil.create('canvas', 'gis-canvas', this.container);
     this.ctx = this.canvas.getContext('2d')!;
     this.provinces = L.DomUtil.create('div', 'gis-provinces', this.container);
-    this.keys = L.DomUtil.create('div', 'gis-provinces', this.container);
+    this.keys = new MarkerKeys(L.DomUtil.create('div', 'gis-keys', this.container), (project) =>
+      this.props().onOpen(project),
+    );
     // A province marker takes its tap: nothing opens, nothing beneath it sees the tap.
     this.provinces.addEventListener('click', (e) => L.DomEvent.stopPropagation(e));
     this.origin = L.point(0, 0);
@@ -96,7 +97,7 @@ export class MarkerLayer {
     if (projects !== this.setsOf) {
       this.sets.clear();
       this.provinceNodes.clear();
-      this.keyNodes.clear();
+      this.keys.forget();
       this.setsOf = projects;
       this.stopLooks?.();
       this.ctx.font = this.labelFont();
@@ -158,6 +159,7 @@ export class MarkerLayer {
 
   dispose(): void {
     this.stopLooks?.();
+    this.keys.stop();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
   }
@@ -179,6 +181,7 @@ export class MarkerLayer {
   private setZooming(zooming: boolean): void {
     this.zooming = zooming;
     this.container.classList.toggle('gis-zooming', zooming);
+    if (zooming) this.keys.stop();
     if (!zooming) this.schedule();
   }
 
@@ -197,7 +200,7 @@ export class MarkerLayer {
     ];
     const drawn: Drawn[] = [];
     const provinces: HTMLElement[] = [];
-    const keys: HTMLElement[] = [];
+    const keys: KeyPlace[] = [];
     const view = this.visible();
     for (const spec of this.specs) {
       const { latitude: lat, longitude: lng } = spec;
@@ -210,9 +213,7 @@ export class MarkerLayer {
         drawn.push({ project: spec.project, look, x, y });
         // Keys only for the markers in sight: focus never has to scroll the map.
         if (x >= view.left && x <= view.right && y >= view.top && y <= view.bottom) {
-          const key = this.keyNode(spec.project, markerKey(spec));
-          key.style.transform = `translate(${Math.round(p.x)}px, ${Math.round(p.y)}px)`;
-          keys.push(key);
+          keys.push({ key: markerKey(spec), project: spec.project, x: p.x, y: p.y });
         }
       } else {
         const node = this.provinceNode(spec);
@@ -221,20 +222,8 @@ export class MarkerLayer {
       }
     }
     this.provinces.replaceChildren(...provinces);
-    // Kept as they are when the same keys stay, so that the focused one keeps the focus.
-    const children = this.keys.children;
-    if (children.length !== keys.length || keys.some((k, i) => children[i] !== k))
-      this.keys.replaceChildren(...keys);
+    this.keys.show(keys);
     return drawn;
-  }
-
-  private keyNode(project: ProjectInfo, key: string): HTMLButtonElement {
-    let node = this.keyNodes.get(key);
-    if (!node) {
-      node = projectMarkerKey(projectAccessibleName(project), () => this.props().onOpen(project));
-      this.keyNodes.set(key, node);
-    }
-    return node;
   }
 
   private provinceNode(spec: MarkerSpec<ProjectInfo> & { kind: 'province' }): HTMLElement {
