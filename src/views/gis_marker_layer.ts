@@ -146,7 +146,7 @@ export class MarkerLayer {
     this.ctx.font = this.labelFont();
     this.ctx.textBaseline = 'middle';
     const drawn = this.collect(width, height);
-    this.painter.reset(drawn, { x: width / 2, y: height / 2 });
+    this.painter.reset(drawn, this.visible());
     delete this.container.dataset.named;
     this.schedule();
     this.container.dataset.complete = String(drawn.length + this.provinces.childElementCount);
