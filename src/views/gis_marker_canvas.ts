@@ -83,7 +83,8 @@ export class MarkerCanvas {
   private marginOf: Rect | undefined;
   /** When each name was last painted (its scroll time), or undefined before. */
   private paintedAt: (number | undefined)[] = [];
-  private pending: number[] = [];
+  /** Names not yet painted, the nearest to the centre last; worked out after the first frame. */
+  private pending: number[] | undefined = [];
   private turn = 0;
   private perFrame = FIRST_NAMES_PER_FRAME;
   private lastStep: number | undefined;
@@ -107,10 +108,8 @@ export class MarkerCanvas {
     this.above = undefined;
     this.holdFrames = 1;
     this.marginOf = view;
-    const centre = { x: (view.left + view.right) / 2, y: (view.top + view.bottom) / 2 };
     this.paintedAt = drawn.map(() => undefined);
-    const far = (d: Drawn) => (d.x - centre.x) ** 2 + (d.y - centre.y) ** 2;
-    this.pending = drawn.map((_, i) => i).sort((a, b) => far(drawn[b]) - far(drawn[a]));
+    this.pending = undefined;
     this.turn = 0;
     // A new view brings names whose glyphs may not have been drawn yet: start small.
     this.perFrame = FIRST_NAMES_PER_FRAME;
@@ -157,14 +156,12 @@ export class MarkerCanvas {
 
   /** True while some names have not been painted since the last reset. */
   get naming(): boolean {
-    return this.pending.length > 0;
+    return this.pending === undefined || this.pending.length > 0;
   }
 
   /** True while names are still to be painted or scroll in `view`. */
   busy(view: Rect): boolean {
-    return (
-      this.marginOf !== undefined || this.pending.length > 0 || this.scrollersIn(view).length > 0
-    );
+    return this.marginOf !== undefined || this.naming || this.scrollersIn(view).length > 0;
   }
 
   /** One frame's work: names not yet painted, then scrolling names in `view` in turn. */
@@ -179,6 +176,7 @@ export class MarkerCanvas {
       return;
     }
     this.above ??= laterOverlaps(this.drawn);
+    const pending = (this.pending ??= this.namingOrder());
     if (this.lastStep !== undefined) {
       const interval = now - this.lastStep;
       if (interval > SLOW_FRAME_MS)
@@ -189,8 +187,8 @@ export class MarkerCanvas {
     this.lastStep = now;
     const elapsed = now - this.started;
     let left = this.perFrame;
-    while (this.pending.length > 0 && left > 0) {
-      this.repaint(this.pending.pop()!, elapsed);
+    while (pending.length > 0 && left > 0) {
+      this.repaint(pending.pop()!, elapsed);
       left--;
     }
     const scrollers = this.scrollersIn(view);
@@ -198,6 +196,13 @@ export class MarkerCanvas {
       this.turn = (this.turn + 1) % scrollers.length;
       this.repaint(scrollers[this.turn], elapsed);
     }
+  }
+
+  private namingOrder(): number[] {
+    const { width, height } = this.ctx.canvas;
+    const [cx, cy] = [width / this.scale / 2, height / this.scale / 2];
+    const far = this.drawn.map((d) => (d.x - cx) ** 2 + (d.y - cy) ** 2);
+    return this.drawn.map((_, i) => i).sort((a, b) => far[b] - far[a]);
   }
 
   private scrollersIn(view: Rect): number[] {

@@ -43,6 +43,12 @@ export class MarkerKeys {
     });
   }
 
+  /** Takes the buttons away until the next `show`: the markers are moving. */
+  hide(): void {
+    this.stop();
+    this.box.replaceChildren();
+  }
+
   /** Stops the work not yet done; the buttons stay as they are. */
   stop(): void {
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);

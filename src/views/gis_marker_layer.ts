@@ -181,7 +181,7 @@ export class MarkerLayer {
   private setZooming(zooming: boolean): void {
     this.zooming = zooming;
     this.container.classList.toggle('gis-zooming', zooming);
-    if (zooming) this.keys.stop();
+    if (zooming) this.keys.hide();
     if (!zooming) this.schedule();
   }
 
