@@ -20,6 +20,9 @@ type L = typeof Leaflet;
 const CANVAS_PAD = 0.1;
 /** Markers centred up to this far outside the canvas still reach into it. */
 const MARKER_REACH = 25;
+/** Projects prepared per idle slice, and the wait after which a slice runs regardless. */
+const PREPARED_PER_SLICE = 250;
+const PREPARE_TIMEOUT_MS = 100;
 
 export interface MarkerLayerProps {
   projects: readonly ProjectInfo[];
@@ -39,6 +42,12 @@ export interface ShownMarker {
   bell: boolean;
 }
 
+/** A marker set, and where each marker lies on the world map at zoom 0 (x, y pairs). */
+interface PlacedSet {
+  specs: MarkerSpec<ProjectInfo>[];
+  world: Float64Array;
+}
+
 function markerKey(spec: MarkerSpec<ProjectInfo>): string {
   return spec.kind === 'project' ? `p${spec.project.id}` : `r${spec.code}`;
 }
@@ -51,9 +60,9 @@ export class MarkerLayer {
   private readonly scale = window.devicePixelRatio || 1;
   private readonly looks: MarkerLooks;
   private readonly painter: MarkerCanvas;
-  private specs: MarkerSpec<ProjectInfo>[] = [];
+  private set: PlacedSet = { specs: [], world: new Float64Array() };
   // Marker sets are kept per side of the zoom threshold while the projects stay the same.
-  private sets = new Map<boolean, MarkerSpec<ProjectInfo>[]>();
+  private sets = new Map<boolean, PlacedSet>();
   private setsOf: readonly ProjectInfo[] | undefined;
   private provinceNodes = new Map<string, HTMLElement>();
   private readonly keys: MarkerKeys;
@@ -108,21 +117,25 @@ export class MarkerLayer {
         if (!this.sets.has(other))
           this.sets.set(
             other,
-            buildMarkerSet(projects, other ? PROJECT_ZOOM_THRESHOLD + 1 : PROJECT_ZOOM_THRESHOLD),
+            this.placed(
+              buildMarkerSet(projects, other ? PROJECT_ZOOM_THRESHOLD + 1 : PROJECT_ZOOM_THRESHOLD),
+            ),
           );
       };
       this.stopLooks = inIdleTime<() => void>(
         [prepareSet, ...projects.map((p) => () => void this.looks.of(p))],
         (work) => work(),
+        // Scrolling names can leave the frames no idle time: this still gets done.
+        { perSlice: PREPARED_PER_SLICE, timeout: PREPARE_TIMEOUT_MS },
       );
     }
     const side = showsProjects(zoom);
     let set = this.sets.get(side);
     if (!set) {
-      set = buildMarkerSet(projects, zoom);
+      set = this.placed(buildMarkerSet(projects, zoom));
       this.sets.set(side, set);
     }
-    this.specs = set;
+    this.set = set;
     this.refresh();
   }
 
@@ -185,39 +198,47 @@ export class MarkerLayer {
     if (!zooming) this.schedule();
   }
 
-  // Culls by coordinates first: this runs over every project of the set.
+  private placed(specs: MarkerSpec<ProjectInfo>[]): PlacedSet {
+    const world = new Float64Array(specs.length * 2);
+    specs.forEach(({ latitude, longitude }, i) => {
+      const p = this.map.project([latitude, longitude], 0);
+      world[2 * i] = p.x;
+      world[2 * i + 1] = p.y;
+    });
+    return { specs, world };
+  }
+
+  // Runs over every marker of the set: the map's projection scaled to the present zoom,
+  // rounded as the map rounds its layer points.
   private collect(width: number, height: number): Drawn[] {
     const map = this.map;
-    const bounds = this.L.latLngBounds(
-      map.layerPointToLatLng(this.origin.subtract([MARKER_REACH, MARKER_REACH])),
-      map.layerPointToLatLng(this.origin.add([width + MARKER_REACH, height + MARKER_REACH])),
-    );
-    const [south, west, north, east] = [
-      bounds.getSouth(),
-      bounds.getWest(),
-      bounds.getNorth(),
-      bounds.getEast(),
-    ];
+    const crs = map.options.crs!;
+    const k = crs.scale(map.getZoom()) / crs.scale(0);
+    const pixelOrigin = map.getPixelOrigin();
+    const [left, top] = [this.origin.x - MARKER_REACH, this.origin.y - MARKER_REACH];
+    const [right, bottom] = [left + width + 2 * MARKER_REACH, top + height + 2 * MARKER_REACH];
+    const { specs, world } = this.set;
     const drawn: Drawn[] = [];
     const provinces: HTMLElement[] = [];
     const keys: KeyPlace[] = [];
     const view = this.visible();
-    for (const spec of this.specs) {
-      const { latitude: lat, longitude: lng } = spec;
-      if (lat < south || lat > north || lng < west || lng > east) continue;
-      const p = map.latLngToLayerPoint([lat, lng]);
+    for (let i = 0; i < specs.length; i++) {
+      const px = Math.round(world[2 * i] * k) - pixelOrigin.x;
+      const py = Math.round(world[2 * i + 1] * k) - pixelOrigin.y;
+      if (px < left || px > right || py < top || py > bottom) continue;
+      const spec = specs[i];
       if (spec.kind === 'project') {
         const look = this.looks.of(spec.project);
-        const x = p.x - this.origin.x;
-        const y = p.y - this.origin.y;
+        const x = px - this.origin.x;
+        const y = py - this.origin.y;
         drawn.push({ project: spec.project, look, x, y });
         // Keys only for the markers in sight: focus never has to scroll the map.
         if (x >= view.left && x <= view.right && y >= view.top && y <= view.bottom) {
-          keys.push({ key: markerKey(spec), project: spec.project, x: p.x, y: p.y });
+          keys.push({ key: markerKey(spec), project: spec.project, x: px, y: py });
         }
       } else {
         const node = this.provinceNode(spec);
-        node.style.transform = `translate(${Math.round(p.x)}px, ${Math.round(p.y)}px)`;
+        node.style.transform = `translate(${px}px, ${py}px)`;
         provinces.push(node);
       }
     }
