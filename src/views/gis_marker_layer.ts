@@ -9,6 +9,7 @@ import {
   type MarkerSpec,
 } from './gis_markers';
 import { inIdleTime } from './gis_idle_work';
+import { placedSet, placingSteps, type PlacedSet } from './gis_marker_places';
 import { MarkerCanvas, type Drawn, type Rect } from './gis_marker_canvas';
 import { MarkerKeys, type KeyPlace } from './gis_marker_keys';
 import { provinceMarkerNode } from './gis_marker_nodes';
@@ -20,9 +21,8 @@ type L = typeof Leaflet;
 const CANVAS_PAD = 0.1;
 /** Markers centred up to this far outside the canvas still reach into it. */
 const MARKER_REACH = 25;
-/** Projects prepared per idle slice, and the wait after which a slice runs regardless. */
+/** Projects prepared per idle callback. */
 const PREPARED_PER_SLICE = 250;
-const PREPARE_TIMEOUT_MS = 100;
 
 export interface MarkerLayerProps {
   projects: readonly ProjectInfo[];
@@ -40,12 +40,6 @@ export interface ShownMarker {
   scrolls: boolean;
   color: string;
   bell: boolean;
-}
-
-/** A marker set, and where each marker lies on the world map at zoom 0 (x, y pairs). */
-interface PlacedSet {
-  specs: MarkerSpec<ProjectInfo>[];
-  world: Float64Array;
 }
 
 function markerKey(spec: MarkerSpec<ProjectInfo>): string {
@@ -113,26 +107,24 @@ export class MarkerLayer {
       // The other side's marker set, names measured and icons decoded ahead of the zoom
       // that shows them.
       const other = !showsProjects(zoom);
-      const prepareSet = () => {
-        if (!this.sets.has(other))
-          this.sets.set(
-            other,
-            this.placed(
-              buildMarkerSet(projects, other ? PROJECT_ZOOM_THRESHOLD + 1 : PROJECT_ZOOM_THRESHOLD),
-            ),
-          );
-      };
+      const prepareSet = placingSteps(
+        this.map,
+        () => buildMarkerSet(projects, other ? PROJECT_ZOOM_THRESHOLD + 1 : PROJECT_ZOOM_THRESHOLD),
+        projects.length,
+        (set) => {
+          if (!this.sets.has(other)) this.sets.set(other, set);
+        },
+      );
       this.stopLooks = inIdleTime<() => void>(
-        [prepareSet, ...projects.map((p) => () => void this.looks.of(p))],
+        [...prepareSet, ...projects.map((p) => () => void this.looks.of(p))],
         (work) => work(),
-        // Scrolling names can leave the frames no idle time: this still gets done.
-        { perSlice: PREPARED_PER_SLICE, timeout: PREPARE_TIMEOUT_MS },
+        { perSlice: PREPARED_PER_SLICE },
       );
     }
     const side = showsProjects(zoom);
     let set = this.sets.get(side);
     if (!set) {
-      set = this.placed(buildMarkerSet(projects, zoom));
+      set = placedSet(this.map, buildMarkerSet(projects, zoom));
       this.sets.set(side, set);
     }
     this.set = set;
@@ -196,16 +188,6 @@ export class MarkerLayer {
     this.container.classList.toggle('gis-zooming', zooming);
     if (zooming) this.keys.hide();
     if (!zooming) this.schedule();
-  }
-
-  private placed(specs: MarkerSpec<ProjectInfo>[]): PlacedSet {
-    const world = new Float64Array(specs.length * 2);
-    specs.forEach(({ latitude, longitude }, i) => {
-      const p = this.map.project([latitude, longitude], 0);
-      world[2 * i] = p.x;
-      world[2 * i + 1] = p.y;
-    });
-    return { specs, world };
   }
 
   // Runs over every marker of the set: the map's projection scaled to the present zoom,
