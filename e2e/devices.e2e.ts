@@ -205,6 +205,33 @@ test.describe('the diagram on a 3x screen', () => {
     expect([upper.blue > 10, upper.red ?? 0]).toEqual([true, 0]);
     expect([lower.red > 10, lower.blue ?? 0]).toEqual([true, 0]);
   });
+
+  test('reads its pictures and labels to screen readers, again after a pull', async ({ page }) => {
+    await openProjectTab(page, '北京朝阳蓄热站', '设备状态', async () => {
+      await script('/project/sys_diagram', JSON.stringify(LAYOUT));
+      await script('/project/overview', OVERVIEW, BUILDS);
+      await scriptDevices([
+        device(501, '蓄热体A', { work_sta: 1, fault_sta: 0 }),
+        device(502, '蓄热体B', { work_sta: 0, fault_sta: 2 }),
+        device(503, '循环泵A', { work_sta: 1, fault_sta: 3 }),
+        device(505, '循环泵C', { work_sta: 0, fault_sta: 1 }),
+      ]);
+    });
+    const diagram = page.getByRole('img', { name: /^系统图/ });
+    await expect(diagram).toHaveAttribute(
+      'aria-label',
+      '系统图。蓄热罐：蓄热体A 运行，蓄热体B 告警。' +
+        '水泵：循环泵A 故障，水泵2 状态未知，循环泵C 未运行。回水温度 38°C，出水温度 45.0°C',
+    );
+    await control('script', { path: '/project/devices_status', times: 0 });
+    await scriptDevices([device(504, '循环泵B', { work_sta: 1, fault_sta: 0 })]);
+    await pullDown(page, page.getByTestId('devices-view'));
+    await expect(diagram).toHaveAttribute(
+      'aria-label',
+      '系统图。蓄热罐：蓄热罐1 状态未知，蓄热罐2 状态未知。' +
+        '水泵：水泵1 状态未知，循环泵B 运行，水泵3 状态未知。回水温度 38°C，出水温度 45.0°C',
+    );
+  });
 });
 
 test('an hvac diagram swaps the line colours', async ({ page }) => {
