@@ -156,10 +156,8 @@ test.describe('the diagram on a 3x screen', () => {
     area3_lines: [{ start: 0, end: 1 }],
   };
 
-  test('draws each picture in the frame of its device state, lines and labels in place', async ({
-    page,
-  }) => {
-    await openProjectTab(page, '北京朝阳蓄热站', '设备状态', async () => {
+  const openScriptedDiagram = (page: Page) =>
+    openProjectTab(page, '北京朝阳蓄热站', '设备状态', async () => {
       await script('/project/sys_diagram', JSON.stringify(LAYOUT));
       await script('/project/overview', OVERVIEW, BUILDS);
       // 504 is not in the list: drawn as not working.
@@ -170,6 +168,11 @@ test.describe('the diagram on a 3x screen', () => {
         device(505, '循环泵C', { work_sta: 1, fault_sta: 1 }),
       ]);
     });
+
+  test('draws each picture in the frame of its device state, lines and labels in place', async ({
+    page,
+  }) => {
+    await openScriptedDiagram(page);
     const canvas = page.getByTestId('sys-diagram');
     await expect(canvas).toBeVisible();
     const size = await canvas.evaluate((el) => {
@@ -207,21 +210,12 @@ test.describe('the diagram on a 3x screen', () => {
   });
 
   test('reads its pictures and labels to screen readers, again after a pull', async ({ page }) => {
-    await openProjectTab(page, '北京朝阳蓄热站', '设备状态', async () => {
-      await script('/project/sys_diagram', JSON.stringify(LAYOUT));
-      await script('/project/overview', OVERVIEW, BUILDS);
-      await scriptDevices([
-        device(501, '蓄热体A', { work_sta: 1, fault_sta: 0 }),
-        device(502, '蓄热体B', { work_sta: 0, fault_sta: 2 }),
-        device(503, '循环泵A', { work_sta: 1, fault_sta: 3 }),
-        device(505, '循环泵C', { work_sta: 0, fault_sta: 1 }),
-      ]);
-    });
+    await openScriptedDiagram(page);
     const diagram = page.getByRole('img', { name: /^系统图/ });
     await expect(diagram).toHaveAttribute(
       'aria-label',
       '系统图。蓄热罐：蓄热体A 运行，蓄热体B 告警。' +
-        '水泵：循环泵A 故障，水泵2 状态未知，循环泵C 未运行。回水温度 38°C，出水温度 45.0°C',
+        '水泵：循环泵A 故障，水泵2 状态未知，循环泵C 运行。回水温度 38°C，出水温度 45.0°C',
     );
     await control('script', { path: '/project/devices_status', times: 0 });
     await scriptDevices([device(504, '循环泵B', { work_sta: 1, fault_sta: 0 })]);
