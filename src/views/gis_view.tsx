@@ -88,7 +88,8 @@ export function GisView({ user }: { user: UserInfo }) {
   return (
     <div
       data-testid="gis-view"
-      style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      // At large text sizes the growing summary takes its room from the map.
+      style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', maxHeight: '100%' }}
     >
       <div
         style={{ ...WidgetStyles.commonDecoration(dark), height: mapHeight(), overflow: 'hidden' }}
