@@ -105,7 +105,7 @@ test('a successful login lands on the summary page; the login page stays beneath
   await expect(page.getByTestId('login-page')).toBeAttached();
 });
 
-test('the summary page is fetched while the login page is idle and runs only at the login tap', async ({
+test('the summary page is fetched while the login page is idle and runs once the user starts on the form', async ({
   page,
 }) => {
   const fetched = () =>
@@ -120,11 +120,12 @@ test('the summary page is fetched while the login page is idle and runs only at 
   await page.waitForTimeout(500);
   await expect(applied).toHaveCount(0);
 
+  await field(page, 'username').focus();
+  await expect(applied).toHaveCount(1);
   await tickConsent(page);
   await fillLogin(page, 'viewer01', 'Tarvio2026');
   await page.getByTestId('login-button').click();
   await expect(page.locator('.summary-page ion-title')).toHaveText('项目汇总');
-  await expect(applied).toHaveCount(1);
 });
 
 test('the server settings dialog: cancel keeps the stored address, confirm stores it', async ({

@@ -31,8 +31,10 @@ import './login.css';
 const SERVER_FAULT_TOAST = '服务器故障, 请联系管理员!';
 const KEY_PRIVACY = 'isCheckPrivacy';
 // The summary page and the views below it load apart from the login page: fetched once the
-// login page is idle, run when the user logs in.
+// login page is idle, run when the user starts on the form or taps the login button.
 const loadSummaryPage = () => import('./summary');
+// A failure is logged when the page is pushed.
+const runSummaryPage = () => void loadSummaryPage().catch(() => undefined);
 const SUMMARY_CHUNKS = 'summary-chunks';
 export const KEY_BASE_URL = 'baseUrl';
 const LOGO_WIDTH = 200;
@@ -99,8 +101,7 @@ export function LoginPage() {
     }
     const username = userName;
     setLoginEnabled(false);
-    // Runs while the request is out; a failure is logged when the page is pushed.
-    loadSummaryPage().catch(() => undefined);
+    runSummaryPage();
     await rememberCredentials(username, password).catch((error: unknown) =>
       Log.e('rememberCredentials', error),
     );
@@ -129,6 +130,7 @@ export function LoginPage() {
       <IonContent>
         <div
           className="login-body"
+          onFocusCapture={runSummaryPage}
           onClick={(e) => {
             if (e.target === e.currentTarget) unfocusAll();
           }}
