@@ -41,6 +41,37 @@ function preloadDynamicImports(importers: readonly RegExp[]): Plugin {
   };
 }
 
+/**
+ * Names in a meta tag of the page the chunks and styles of the module matching `module`, so
+ * the app can fetch them ahead of time without running them.
+ */
+function listChunksInMeta(module: RegExp, metaName: string): Plugin {
+  return {
+    name: 'list-chunks-in-meta',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const facade = Object.values(bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId !== null && module.test(c.facadeModuleId),
+        );
+        if (!bundle || facade?.type !== 'chunk') return [];
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk' || chunk.isEntry || files.has(file)) return;
+          files.add(file);
+          chunk.viteMetadata?.importedCss.forEach((css) => files.add(css));
+          chunk.imports.forEach(add);
+        };
+        add(facade.fileName);
+        const content = [...files].map((file) => `./${file}`).join(' ');
+        return [{ tag: 'meta', attrs: { name: metaName, content }, injectTo: 'head' as const }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -49,6 +80,8 @@ export default defineConfig({
       /node_modules\/@capacitor\/preferences\/dist\/esm\/index\.js$/,
       /node_modules\/@ionic\/core\/components\/ion-nav\.js$/,
     ]),
+    // The summary page: the login page fetches it once idle and runs it at the login tap.
+    listChunksInMeta(/\/src\/pages\/summary\.tsx$/, 'summary-chunks'),
   ],
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -105,6 +105,29 @@ test('a successful login lands on the summary page; the login page stays beneath
   await expect(page.getByTestId('login-page')).toBeAttached();
 });
 
+test('the summary page is fetched while the login page is idle and runs once the user starts on the form', async ({
+  page,
+}) => {
+  const fetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => /\/summary-[^/]*\.js$/.test(new URL(e.name).pathname)),
+    );
+  // The summary page's styles are put in place when its module runs.
+  const applied = page.locator('link[rel="stylesheet"][href*="summary"]');
+  await expect.poll(fetched).toBe(true);
+  await page.waitForTimeout(500);
+  await expect(applied).toHaveCount(0);
+
+  await field(page, 'username').focus();
+  await expect(applied).toHaveCount(1);
+  await tickConsent(page);
+  await fillLogin(page, 'viewer01', 'Tarvio2026');
+  await page.getByTestId('login-button').click();
+  await expect(page.locator('.summary-page ion-title')).toHaveText('项目汇总');
+});
+
 test('the server settings dialog: cancel keeps the stored address, confirm stores it', async ({
   page,
 }) => {

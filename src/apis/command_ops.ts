@@ -3,10 +3,15 @@ import { field, type JsonObject } from '../models/json';
 import { HVACCommand, MTESCommand, type ProjectInfo } from '../models/models';
 import { Log } from '../platform/logger';
 import type { ToastContext } from '../platform/toast';
-import { packCommand, unpackCommand } from './command_codec';
 import { getObject, logFailure, postObject, serverMessage, session, toast } from './session';
 
 export const SEND_FAILED_TOAST = '命令发生失败!';
+
+// The codec and its DEFLATE load with the first command read, not with the login page; once
+// loaded, a send packs at once.
+type Codec = typeof import('./command_codec');
+let codec: Codec | undefined;
+const loadCodec = async (): Promise<Codec> => (codec ??= await import('./command_codec'));
 
 interface CommandKind<C> {
   create(): C;
@@ -19,6 +24,8 @@ async function readCommand<C>(
   project: ProjectInfo,
 ): Promise<C> {
   const fallback = kind.create();
+  const loading = loadCodec();
+  loading.catch(() => undefined); // awaited below once the reply is in
   try {
     const reply = await getObject('/project/read_command', [
       ['project_id', project.id],
@@ -26,6 +33,7 @@ async function readCommand<C>(
     ]);
     const packed = field(reply, 'command');
     if (packed === undefined) return fallback;
+    const { unpackCommand } = await loading;
     return kind.fromJson(unpackCommand(packed));
   } catch (error) {
     Log.e(operation, error);
@@ -42,6 +50,7 @@ async function sendCommand(
   try {
     const user = session.userInfo;
     if (user === undefined) throw new Error('no logged-in user');
+    const { packCommand } = codec ?? (await loadCodec());
     const reply = await postObject('/project/send_command', [
       ['user_id', user.id],
       ['project_id', project.id],

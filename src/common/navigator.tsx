@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import type { FrameworkDelegate } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
 
 /** The one named route: the login page at the bottom of the stack. */
@@ -74,11 +76,44 @@ function installHistoryGuard(): () => void {
   return () => window.removeEventListener('popstate', onPopState);
 }
 
+// The root page is drawn with the app's first commit, into a host element the nav then takes
+// as its root view as it stands: shown at once, with no hidden first frame.
+const renderedHostDelegate: FrameworkDelegate = {
+  async attachViewToDom(container: HTMLElement, host: HTMLElement, _props, cssClasses?: string[]) {
+    host.classList.add(...(cssClasses ?? []).filter((c) => c !== 'ion-page-invisible'));
+    if (host.parentElement !== container) container.appendChild(host);
+    return host;
+  },
+  async removeViewFromDom(_container, host: HTMLElement) {
+    host.remove();
+  },
+};
+
+function pageHost(): HTMLDivElement {
+  const host = document.createElement('div');
+  host.className = 'ion-page';
+  return host;
+}
+
 /** The application's navigator, showing `root` (the login page) at the bottom. */
 export function NavigatorRoot({ root }: { root: () => ReactElement }) {
   const ref = useRef<HTMLIonNavElement>(null);
-  // A new root function would make the nav replace its whole stack.
-  const [rootPage] = useState(() => root);
+  // Built once: the nav keeps this page at the bottom of its stack.
+  const [rootPage] = useState(root);
+  const [rootHost] = useState(pageHost);
+  useLayoutEffect(() => {
+    const nav = ref.current;
+    if (!nav) return;
+    nav.appendChild(rootHost);
+    let mounted = true;
+    void customElements
+      .whenDefined('ion-nav')
+      .then(() => mounted && nav.setRoot(rootHost, undefined, { delegate: renderedHostDelegate }));
+    return () => {
+      mounted = false;
+      rootHost.remove();
+    };
+  }, [rootHost]);
   useEffect(() => {
     const nav = ref.current ?? undefined;
     Navigator.attach(nav);
@@ -90,5 +125,10 @@ export function NavigatorRoot({ root }: { root: () => ReactElement }) {
       Navigator.attach(undefined);
     };
   }, []);
-  return <IonNav ref={ref} root={rootPage} swipeGesture={false} />;
+  return (
+    <>
+      <IonNav ref={ref} swipeGesture={false} />
+      {createPortal(rootPage, rootHost)}
+    </>
+  );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { Apis, ServerMessageError } from '../apis/apis';
 import { Constant } from '../common/constant';
+import { warmChunks } from '../common/warm_chunks';
 import { Navigator } from '../common/navigator';
 import type { UserInfo } from '../models/models';
 import { Log } from '../platform/logger';
@@ -29,8 +30,12 @@ import './login.css';
 
 const SERVER_FAULT_TOAST = '服务器故障, 请联系管理员!';
 const KEY_PRIVACY = 'isCheckPrivacy';
-// The summary page and the views below it load apart from the login page.
+// The summary page and the views below it load apart from the login page: fetched once the
+// login page is idle, run when the user starts on the form or taps the login button.
 const loadSummaryPage = () => import('./summary');
+// A failure is logged when the page is pushed.
+const runSummaryPage = () => void loadSummaryPage().catch(() => undefined);
+const SUMMARY_CHUNKS = 'summary-chunks';
 export const KEY_BASE_URL = 'baseUrl';
 const LOGO_WIDTH = 200;
 const LOGO_MAX_HEIGHT = 200;
@@ -72,9 +77,7 @@ export function LoginPage() {
 
   useEffect(() => {
     Apis.init(storedBaseUrl());
-    whenPaintedAndIdle(
-      () => void loadSummaryPage().catch((error: unknown) => Log.e('loadSummaryPage', error)),
-    );
+    whenPaintedAndIdle(() => warmChunks(SUMMARY_CHUNKS));
     void loadRememberedPassword().then((remembered) => {
       if (!passwordTouched.current) setPassword(remembered);
     });
@@ -98,6 +101,7 @@ export function LoginPage() {
     }
     const username = userName;
     setLoginEnabled(false);
+    runSummaryPage();
     await rememberCredentials(username, password).catch((error: unknown) =>
       Log.e('rememberCredentials', error),
     );
@@ -126,6 +130,7 @@ export function LoginPage() {
       <IonContent>
         <div
           className="login-body"
+          onFocusCapture={runSummaryPage}
           onClick={(e) => {
             if (e.target === e.currentTarget) unfocusAll();
           }}
