@@ -42,6 +42,19 @@ interface EntryBoxProps<T> {
   sizes: ResizeObserver;
 }
 
+// Compared field by field: a scroll frame compares every shown box.
+function sameBox<T>(a: EntryBoxProps<T>, b: EntryBoxProps<T>): boolean {
+  return (
+    a.index === b.index &&
+    a.start === b.start &&
+    a.group === b.group &&
+    a.kind === b.kind &&
+    a.element === b.element &&
+    a.builders === b.builders &&
+    a.sizes === b.sizes
+  );
+}
+
 /** The box of entry `index` at `start`; a box handed on to another entry keeps its DOM. */
 export const EntryBox = memo(function EntryBox<T>({
   index,
@@ -77,4 +90,4 @@ export const EntryBox = memo(function EntryBox<T>({
       <EntryContent kind={kind} element={element} builders={builders} />
     </div>
   );
-}) as <T>(props: EntryBoxProps<T>) => ReactNode;
+}, sameBox) as <T>(props: EntryBoxProps<T>) => ReactNode;
