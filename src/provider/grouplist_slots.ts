@@ -5,23 +5,31 @@
 export class EntrySlots {
   private slots = new Map<number, number>();
   private free: [number[], number[]] = [[], []];
-  private made = 0;
+  private names: string[] = [];
+  private shown = new Set<number>();
 
   /** Keys for the entries rendered now, in the order given; entries still shown keep theirs. */
   keysFor(indices: readonly number[]): string[] {
-    const shown = new Set(indices);
-    for (const [index, slot] of this.slots) {
-      if (shown.has(index)) continue;
+    // Runs on every scroll frame: no entry arrays, and each slot's key is made once.
+    const shown = this.shown;
+    shown.clear();
+    for (const index of indices) shown.add(index);
+    this.slots.forEach((slot, index) => {
+      if (shown.has(index)) return;
       this.slots.delete(index);
       this.free[index % 2].push(slot);
-    }
+    });
     return indices.map((index) => {
       let slot = this.slots.get(index);
       if (slot === undefined) {
-        slot = this.free[index % 2].pop() ?? this.made++;
+        slot = this.free[index % 2].pop();
+        if (slot === undefined) {
+          slot = this.names.length;
+          this.names.push(`${index % 2 === 1 ? 'r' : 'h'}${slot}`);
+        }
         this.slots.set(index, slot);
       }
-      return `${index % 2 === 1 ? 'r' : 'h'}${slot}`;
+      return this.names[slot];
     });
   }
 }
