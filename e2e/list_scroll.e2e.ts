@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { loginToSummary } from './support/summary_login';
 
 const SERVER = 'http://127.0.0.1:18088';
@@ -23,10 +23,7 @@ const projects = Array.from({ length: 80 }, (_, i) => {
   };
 });
 
-test('rows scrolled into reused boxes show their own project and stack without gaps', async ({
-  page,
-  request,
-}) => {
+async function openList(page: Page, request: APIRequestContext): Promise<Locator> {
   await request.post(`${SERVER}/__test/reset`);
   await request.post(`${SERVER}/__test/script`, {
     data: { path: '/project_list', body: { list: projects, total_alert_num: 0 }, times: 3 },
@@ -34,7 +31,15 @@ test('rows scrolled into reused boxes show their own project and stack without g
   await loginToSummary(page);
   await page.getByRole('tab', { name: '项目列表' }).click();
   await expect(page.locator('.proj-row').first()).toBeVisible();
-  const wrong = await page.getByTestId('grouped-list').evaluate(async (list, colors) => {
+  return page.getByTestId('grouped-list');
+}
+
+test('rows scrolled into reused boxes show their own project and stack without gaps', async ({
+  page,
+  request,
+}) => {
+  const grouped = await openList(page, request);
+  const wrong = await grouped.evaluate(async (list, colors) => {
     const frames = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
     const seen: string[] = [];
     const check = () => {

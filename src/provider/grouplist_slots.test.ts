@@ -4,7 +4,7 @@ import { EntrySlots } from './grouplist_slots';
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 describe('EntrySlots', () => {
-  it('keeps the keys of entries still shown and hands freed keys to new entries of their kind', () => {
+  it('scrolling down: entries still shown keep their keys, new ones below take the freed keys', () => {
     const slots = new EntrySlots();
     const first = slots.keysFor(range(0, 6));
     const next = slots.keysFor(range(2, 8));
@@ -12,6 +12,18 @@ describe('EntrySlots', () => {
     expect(next.slice(0, 4)).toEqual(first.slice(2, 6));
     expect(next[4]).toBe(first[0]);
     expect(next[5]).toBe(first[1]);
+  });
+
+  it('scrolling up: new entries above take no key shown last time, only keys of boxes gone', () => {
+    const slots = new EntrySlots();
+    const first = slots.keysFor(range(10, 20));
+    const second = slots.keysFor(range(8, 18));
+    expect(second.slice(2)).toEqual(first.slice(0, 8));
+    expect(first).not.toContain(second[0]);
+    expect(first).not.toContain(second[1]);
+    // 18 and 19 left with the second call; their keys serve 6 and 7 now.
+    const third = slots.keysFor(range(6, 16));
+    expect(third.slice(0, 2)).toEqual(first.slice(8, 10));
   });
 
   it.each([
@@ -24,6 +36,18 @@ describe('EntrySlots', () => {
       const keys = slots.keysFor(indices);
       expect(new Set(keys).size).toBe(indices.length);
     }
+  });
+
+  it.each([
+    ['down', 3],
+    ['up', -3],
+  ])('a long scroll %s uses a bounded number of keys', (_, step) => {
+    const slots = new EntrySlots();
+    const seen = new Set<string>();
+    for (let n = 0, at = step > 0 ? 0 : 3000; n < 900; n++, at += step) {
+      for (const key of slots.keysFor(range(at, at + 20))) seen.add(key);
+    }
+    expect(seen.size).toBeLessThanOrEqual(26);
   });
 
   it('gives the same keys when asked twice for the same entries', () => {
