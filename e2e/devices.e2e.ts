@@ -156,10 +156,8 @@ test.describe('the diagram on a 3x screen', () => {
     area3_lines: [{ start: 0, end: 1 }],
   };
 
-  test('draws each picture in the frame of its device state, lines and labels in place', async ({
-    page,
-  }) => {
-    await openProjectTab(page, '北京朝阳蓄热站', '设备状态', async () => {
+  const openScriptedDiagram = (page: Page) =>
+    openProjectTab(page, '北京朝阳蓄热站', '设备状态', async () => {
       await script('/project/sys_diagram', JSON.stringify(LAYOUT));
       await script('/project/overview', OVERVIEW, BUILDS);
       // 504 is not in the list: drawn as not working.
@@ -170,6 +168,11 @@ test.describe('the diagram on a 3x screen', () => {
         device(505, '循环泵C', { work_sta: 1, fault_sta: 1 }),
       ]);
     });
+
+  test('draws each picture in the frame of its device state, lines and labels in place', async ({
+    page,
+  }) => {
+    await openScriptedDiagram(page);
     const canvas = page.getByTestId('sys-diagram');
     await expect(canvas).toBeVisible();
     const size = await canvas.evaluate((el) => {
@@ -204,6 +207,24 @@ test.describe('the diagram on a 3x screen', () => {
     const lower = await regionColours(page, [332, 105, 60, 18]);
     expect([upper.blue > 10, upper.red ?? 0]).toEqual([true, 0]);
     expect([lower.red > 10, lower.blue ?? 0]).toEqual([true, 0]);
+  });
+
+  test('reads its pictures and labels to screen readers, again after a pull', async ({ page }) => {
+    await openScriptedDiagram(page);
+    const diagram = page.getByRole('img', { name: /^系统图/ });
+    await expect(diagram).toHaveAttribute(
+      'aria-label',
+      '系统图。蓄热罐：蓄热体A 运行，蓄热体B 告警。' +
+        '水泵：循环泵A 故障，水泵2 状态未知，循环泵C 运行。回水温度 38°C，出水温度 45.0°C',
+    );
+    await control('script', { path: '/project/devices_status', times: 0 });
+    await scriptDevices([device(504, '循环泵B', { work_sta: 1, fault_sta: 0 })]);
+    await pullDown(page, page.getByTestId('devices-view'));
+    await expect(diagram).toHaveAttribute(
+      'aria-label',
+      '系统图。蓄热罐：蓄热罐1 状态未知，蓄热罐2 状态未知。' +
+        '水泵：水泵1 状态未知，循环泵B 运行，水泵3 状态未知。回水温度 38°C，出水温度 45.0°C',
+    );
   });
 });
 

@@ -22,7 +22,64 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-test.describe('at 200 % text', () => {
+// 200 % system text: what iOS Dynamic Type and the Android font scale give the web view, a
+// root font size twice the default.
+async function doubleRootText(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
+
+test.describe('at 200 % system text', () => {
+  for (const [name, open] of CASES) {
+    test(`${name}: no text cut off or drawn over other text`, async ({ page }) => {
+      await doubleRootText(page);
+      await open(page);
+      await page.waitForTimeout(400);
+      expect(await textProblems(page)).toEqual([]);
+    });
+  }
+});
+
+const cssFontPx = (selector: string) => (page: Page) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+// Canvas text: read back from the first chart's option.
+const chartAxisFontPx = async (page: Page) => {
+  const view = page.locator('.chart-view[data-rendered]').first();
+  return view.evaluate((el) => {
+    const chart = (el as unknown as { tarvioChart: { getOption(): unknown } }).tarvioChart;
+    const option = chart.getOption() as { xAxis: { axisLabel: { fontSize: number } }[] };
+    return option.xAxis[0].axisLabel.fontSize;
+  });
+};
+
+// Sizes the app writes itself (CSS, inline styles, chart options), in px at the default size.
+const SIZED: [string, string, (page: Page) => Promise<number>, number][] = [
+  ['login button', 'login', cssFontPx('ion-button.login-button'), 17],
+  ['project name in a row', 'project list', cssFontPx('.proj-title-name'), 18],
+  ['overview headline value', 'heating dashboard', cssFontPx('.dash-overview-big'), 24],
+  ['overview pair value (inline)', 'heating dashboard', cssFontPx('.dash-overview-value'), 14],
+  ['chart axis labels', 'heating dashboard', chartAxisFontPx, 8],
+];
+
+test.describe('text sizes follow the system text size', () => {
+  for (const [what, caseName, read, px] of SIZED) {
+    for (const scale of [1, 2]) {
+      test(`${what}: ${px * scale} px at ${scale * 100} %`, async ({ page }) => {
+        if (scale === 2) await doubleRootText(page);
+        const open = CASES.find(([name]) => name === caseName)?.[1];
+        if (!open) throw new Error(caseName);
+        await open(page);
+        expect(await read(page)).toBe(px * scale);
+      });
+    }
+  }
+});
+
+test.describe('at 200 % browser zoom', () => {
   test.use(ZOOMED);
   for (const [name, open] of CASES) {
     test(`${name}: no text cut off or drawn over other text`, async ({ page }) => {

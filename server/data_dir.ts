@@ -162,13 +162,20 @@ export class DataDir<S, O> {
     return this.journalBytes > Math.max(MIN_COMPACT_BYTES, this.snapshotBytes);
   }
 
-  /** Writes `state` as the new snapshot and starts an empty journal after it. */
-  compact(state: S): void {
+  /** Writes the state (JSON text, given in pieces) as the new snapshot; starts an empty journal. */
+  compact(state: Iterable<string>): void {
     const next = this.generation + 1;
-    const text = JSON.stringify({ generation: next, state });
     const tmp = join(this.dir, `${STATE}.tmp`);
     const fd = openSync(tmp, 'w');
-    writeSync(fd, text);
+    let chars = 0;
+    const put = (text: string) => {
+      const bytes = Buffer.from(text);
+      for (let at = 0; at < bytes.length;) at += writeSync(fd, bytes, at);
+      chars += text.length;
+    };
+    put(`{"generation":${next},"state":`);
+    for (const piece of state) put(piece);
+    put('}');
     fsyncSync(fd);
     closeSync(fd);
     const journal = openSync(join(this.dir, journalName(next)), 'w');
@@ -178,7 +185,7 @@ export class DataDir<S, O> {
     this.fd = journal;
     this.generation = next;
     this.journalBytes = 0;
-    this.snapshotBytes = text.length;
+    this.snapshotBytes = chars;
   }
 
   close(): void {

@@ -5,7 +5,12 @@ import type { Refusal } from './form';
 import type { Account, Store } from './store';
 
 export function sendJson(reply: FastifyReply, body: JsonValue, status = 200): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(toJson(body));
+  return sendJsonText(reply, toJson(body), status);
+}
+
+/** Replies with JSON already written as text. */
+export function sendJsonText(reply: FastifyReply, text: string, status = 200): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(text);
 }
 
 export function sendMsg(reply: FastifyReply, msg: string): FastifyReply {

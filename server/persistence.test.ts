@@ -4,6 +4,7 @@ import {
   existsSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -79,6 +80,35 @@ describe('state in the data directory', () => {
     const records = await get(s.base, '/work_record_list', { id: 1, project_id: 24, token });
     const photo = (records.list as { photos: string[] }[])[0].photos[0];
     expect(Buffer.from(await (await fetch(photo)).arrayBuffer())).toEqual(jpeg(4000, 9));
+    expect(await post(s.base, '/login', loginForm(before.ts))).toEqual({ id: -1 });
+    await s.close();
+  });
+
+  it('is all there after a restart from a snapshot holding many records and used logins', async () => {
+    const first = await startServer({ dataDir: dir });
+    const before = await changeEverything(first.base);
+    const at = { projectId: 24, userId: 1, type: '其他', latitude: 31.5, longitude: 117.25 };
+    for (let i = 0; i < 6000; i++) {
+      first.store.addRecord({ ...at, title: `批量 ${i}`, recordTime: 1.9e9 + i, photos: [] }, []);
+    }
+    await first.close();
+    const snapshot = JSON.parse(readFileSync(join(dir, 'state.json'), 'utf8')) as {
+      state: { records: unknown[]; usedLogins: unknown[] };
+    };
+    expect(snapshot.state.records.length).toBeGreaterThan(3000);
+    expect(snapshot.state.usedLogins).toHaveLength(1);
+
+    const s = await startServer({ dataDir: dir });
+    const { token } = before;
+    const titles = await recordTitles(s.base, token);
+    expect(titles).toHaveLength(6000 + 3 + 1);
+    expect(titles.slice(0, 2)).toEqual(['批量 5999', '批量 5998']);
+    expect(titles).toContain('重启前');
+    const records = await get(s.base, '/work_record_list', { id: 1, project_id: 24, token });
+    const kept = (records.list as { title: string; photos: string[] }[]).find(
+      (r) => r.title === '重启前',
+    )!;
+    expect(Buffer.from(await (await fetch(kept.photos[0])).arrayBuffer())).toEqual(jpeg(4000, 9));
     expect(await post(s.base, '/login', loginForm(before.ts))).toEqual({ id: -1 });
     await s.close();
   });

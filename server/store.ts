@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { DEMO_ACCOUNTS } from './accounts';
 import type { DataDir } from './data_dir';
+import { RecordTable } from './record_table';
 import { ExpiringSet } from './replay';
 import type { SeedAlert } from './seed/alerts';
 import { seedDevices, type SeedDevice } from './seed/devices';
@@ -20,6 +21,20 @@ export { md5 } from './seed_state';
 /** A session's last use is written down again once it is this much older than the record. */
 const TOUCH_RECORD_MS = 3600_000;
 const isBuiltIn = (accountId: number) => accountId <= DEMO_ACCOUNTS.length;
+/** Entries per piece of a snapshot's long lists. */
+const SNAPSHOT_SLICE = 1000;
+
+/** A JSON array written from its slices. */
+function* jsonArray(slices: Iterable<unknown[]>): Generator<string> {
+  let first = true;
+  yield '[';
+  for (const slice of slices) {
+    if (slice.length === 0) continue;
+    yield `${first ? '' : ','}${JSON.stringify(slice).slice(1, -1)}`;
+    first = false;
+  }
+  yield ']';
+}
 
 export class Store {
   readonly projects: SeedProject[];
@@ -33,14 +48,13 @@ export class Store {
   /** Per account: ids of alerts marked read, and the count per project. */
   reads = new Map<number, { ids: Set<number>; perProject: Map<number, number> }>();
   commands = new Map<number, string>();
-  records = new Map<number, WorkRecord[]>();
-  /** Stored photo files by id; seeded photos are drawn and kept in memory. */
-  photos = new Map<string, PhotoMeta>();
+  /** Work records, and the meta data of the stored photo files they name. */
+  records = new RecordTable();
+  /** Seeded photos are drawn and kept in memory. */
   seedPhotos = new Map<string, Buffer>();
   seedTime = 0;
   private accountsById = new Map<number, Account>();
   private changedCommands = new Map<number, string>();
-  private uploaded: { record: WorkRecord; photos: [string, PhotoMeta][] }[] = [];
   private photoBytes = new Map<number, number>();
   private photoBytesAll = 0;
   private nextRecordId = 1;
@@ -226,13 +240,9 @@ export class Store {
   }
 
   private applyRecord(record: WorkRecord, photos: [string, PhotoMeta][]): void {
-    const list = this.records.get(record.projectId) ?? [];
-    list.push(record);
-    this.records.set(record.projectId, list);
-    this.uploaded.push({ record, photos });
+    this.records.add(record, photos);
     this.nextRecordId = Math.max(this.nextRecordId, record.id + 1);
-    for (const [id, meta] of photos) {
-      this.photos.set(id, meta);
+    for (const [, meta] of photos) {
       this.photoBytes.set(meta.owner, (this.photoBytes.get(meta.owner) ?? 0) + meta.bytes);
       this.photoBytesAll += meta.bytes;
     }
@@ -253,27 +263,32 @@ export class Store {
     this.alerts = seed.alerts;
     this.alertById = new Map([...seed.alerts.values()].flat().map((a) => [a.id, a]));
     this.commands = seed.commands;
-    this.records = seed.records;
+    this.records = new RecordTable();
+    this.records.seed([...seed.records.values()].flat());
     this.seedPhotos = seed.photos;
     this.nextRecordId = seed.nextRecordId;
     this.changedCommands.clear();
-    this.uploaded = [];
-    this.photos.clear();
     this.photoBytes.clear();
     this.photoBytesAll = 0;
   }
 
-  private snapshot(): Snapshot {
-    return {
+  /** The snapshot as JSON text in pieces: the long lists go a slice at a time. */
+  private *snapshot(): Generator<string> {
+    const now = this.nowMs();
+    const head: Omit<Snapshot, 'usedLogins' | 'records'> = {
       projects: this.projects.length,
       seedTime: this.seedTime,
       accounts: [...this.accountsById.values()].filter((a) => !isBuiltIn(a.id)),
-      sessions: this.sessions.alive(this.nowMs()),
-      usedLogins: this.usedLogins.entries(this.nowMs()),
+      sessions: this.sessions.alive(now),
       reads: [...this.reads].map(([id, r]) => [id, [...r.ids]]),
       commands: [...this.changedCommands],
-      records: this.uploaded,
     };
+    yield JSON.stringify(head).slice(0, -1);
+    yield ',"usedLogins":';
+    yield* jsonArray(this.usedLogins.slices(now, SNAPSHOT_SLICE));
+    yield ',"records":';
+    yield* jsonArray(this.records.uploadedSlices(SNAPSHOT_SLICE));
+    yield '}';
   }
 
   private restore(s: Snapshot): void {
@@ -291,6 +306,6 @@ export class Store {
 
   /** Removes photo files that no record names (an upload cut short by a crash or a reset). */
   private sweepPhotos(): void {
-    this.data.removeFilesExcept(this.data.photosDir, new Set(this.photos.keys()));
+    this.data.removeFilesExcept(this.data.photosDir, this.records.photoIds());
   }
 }

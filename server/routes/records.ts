@@ -3,15 +3,26 @@ import { createReadStream } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { readForm, TEXT_FORM_BYTES, type FileParts } from '../form';
-import { real } from '../json';
-import { MSG, authorize, intField, originOf, queryOf, refuse, sendJson, sendMsg } from '../http';
+import { real, toJson, type JsonValue } from '../json';
+import {
+  MSG,
+  authorize,
+  intField,
+  originOf,
+  queryOf,
+  refuse,
+  sendJsonText,
+  sendMsg,
+} from '../http';
 import type { Upload } from '../photos';
+import type { WorkRecord } from '../seed/records';
 import type { Account } from '../store';
 
 export const MAX_PHOTOS = 9;
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const RECORD_FORM_BYTES = MAX_PHOTOS * MAX_PHOTO_BYTES + TEXT_FORM_BYTES;
 const NUMBER = /^-?\d+(\.\d+)?$/;
+const LIST_SLICE = 500;
 
 /** Picture type from the file's first bytes; the client sends every photo as octet-stream. */
 export function imageType(data: Buffer): string | undefined {
@@ -38,6 +49,22 @@ function coordinate(text: string | undefined, limit: number): number | undefined
   return Math.abs(n) <= limit ? n : undefined;
 }
 
+/** A record as the list gives it. */
+function listed(r: WorkRecord, origin: string): JsonValue {
+  return {
+    id: r.id,
+    project_id: r.projectId,
+    user_id: r.userId,
+    type: r.type,
+    title: r.title,
+    content: r.content,
+    record_time: Math.floor(r.recordTime),
+    longitude: real(r.longitude, 6),
+    latitude: real(r.latitude, 6),
+    photos: r.photos.map((id) => `${origin}/app/work_photos/${id}`),
+  };
+}
+
 export function recordRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
 
@@ -48,21 +75,15 @@ export function recordRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const p = store.projectById.get(intField(query.project_id) ?? -1);
     if (!p) return sendMsg(reply, MSG.noProject);
     const origin = originOf(request, ctx.port);
-    const list = [...(store.records.get(p.id) ?? [])]
-      .sort((a, b) => b.recordTime - a.recordTime)
-      .map((r) => ({
-        id: r.id,
-        project_id: r.projectId,
-        user_id: r.userId,
-        type: r.type,
-        title: r.title,
-        content: r.content,
-        record_time: Math.floor(r.recordTime),
-        longitude: real(r.longitude, 6),
-        latitude: real(r.latitude, 6),
-        photos: r.photos.map((id) => `${origin}/app/work_photos/${id}`),
-      }));
-    return sendJson(reply, { record_num: list.length, list });
+    // Written as text a slice at a time: a list of many thousand records is never held as
+    // objects all at once.
+    const rows = store.records.rowsOf(p.id);
+    const slices: string[] = [];
+    for (let i = 0; i < rows.length; i += LIST_SLICE) {
+      const slice = rows.slice(i, i + LIST_SLICE);
+      slices.push(slice.map((row) => toJson(listed(store.records.record(row), origin))).join(','));
+    }
+    return sendJsonText(reply, `{"record_num":${rows.length},"list":[${slices.join(',')}]}`);
   });
 
   /** The writer of a record: a valid session of permission 1 or more, naming itself. */
@@ -135,7 +156,7 @@ export function recordRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { id: string } }>('/app/work_photos/:id', async (request, reply) => {
     const { id } = request.params;
     const seeded = store.seedPhotos.get(id);
-    const stored = store.photos.get(id);
+    const stored = store.records.photo(id);
     if (!seeded && !stored) return reply.code(404).send();
     return reply
       .header('Cache-Control', 'private, max-age=86400')

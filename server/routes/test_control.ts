@@ -1,4 +1,6 @@
 // Test-only control interface: scripted replies, clock offset and a reset to the seed state.
+import { join } from 'node:path';
+import { writeHeapSnapshot } from 'node:v8';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../store';
 
@@ -83,10 +85,17 @@ export function testControlRoutes(app: FastifyInstance, store: Store, control: T
     return { ok: true, offsetMs: control.clockOffsetMs };
   });
 
-  /** Memory of the process, after a full collection when node runs with --expose-gc. */
+  /**
+   * Memory of the process, after a full collection when node runs with --expose-gc. With
+   * TARVIO_HEAP_SNAPSHOTS set to a folder, a heap snapshot is written there after measuring.
+   */
+  let snapshots = 0;
   app.get('/__test/memory', async () => {
     (globalThis as { gc?: () => void }).gc?.();
     const { rss, heapUsed, external, arrayBuffers } = process.memoryUsage();
+    const folder = process.env.TARVIO_HEAP_SNAPSHOTS;
+    if (folder)
+      writeHeapSnapshot(join(folder, `memory-${process.pid}-${++snapshots}.heapsnapshot`));
     return { rss, heapUsed, external, arrayBuffers };
   });
 

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChartDescription } from '../provider/chart_types';
 import { buildChartOption } from './chart_option';
+import { scaleChartText } from './chart_text_scale';
 import { exposeChartForTests } from './chart_test_hook';
 import { DrawQueue } from './draw_queue';
+import { textScale } from '../theme/text_size';
 
 type Runtime = typeof import('./echarts_runtime');
 type ChartInstance = ReturnType<Runtime['echarts']['init']>;
@@ -67,7 +69,11 @@ export function ChartView({ description, height = 250 }: ChartViewProps) {
 
   useEffect(() => {
     if (!chart) return;
-    return drawQueue.add(() => chart.setOption(buildChartOption(description), { notMerge: true }));
+    return drawQueue.add(() =>
+      chart.setOption(scaleChartText(buildChartOption(description), textScale()), {
+        notMerge: true,
+      }),
+    );
   }, [chart, description]);
 
   return <div ref={hostRef} className="chart-view" style={{ width: '100%', height }} />;

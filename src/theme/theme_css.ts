@@ -5,6 +5,7 @@ import {
   type ThemeProvider,
 } from '../provider/theme_provider';
 import { READABLE_COLORS } from './readable_colors';
+import { textPx } from './text_size';
 
 const STYLE_ID = 'tarvio-theme';
 export const DARK_CLASS = 'tarvio-dark';
@@ -59,15 +60,15 @@ export function themeVariables(theme: TarvioTheme): string[] {
     `--tarvio-page-background: ${cssColor(theme.scaffoldBackgroundColor)};`,
     `--tarvio-canvas: ${cssColor(theme.canvasColor)};`,
     `--tarvio-text: ${cssColor(theme.bodyText.color)};`,
-    `--tarvio-text-size: ${theme.bodyText.fontSize}px;`,
+    `--tarvio-text-size: ${textPx(theme.bodyText.fontSize)};`,
     `--tarvio-subtitle2: ${cssColor(theme.subtitle2.color)};`,
-    `--tarvio-subtitle2-size: ${theme.subtitle2.fontSize}px;`,
+    `--tarvio-subtitle2-size: ${textPx(theme.subtitle2.fontSize)};`,
     `--tarvio-hint: ${cssColor(theme.hintStyle.color)};`,
     `--tarvio-appbar-background: ${cssColor(theme.appBar.backgroundColor)};`,
     `--tarvio-appbar-icon: ${cssColor(theme.appBar.iconColor)};`,
     `--tarvio-appbar-title: ${cssColor(theme.appBar.titleStyle.color)};`,
     `--tarvio-title-font: "${theme.appBar.titleStyle.fontFamily ?? ''}", sans-serif;`,
-    `--tarvio-title-size: ${theme.appBar.titleStyle.fontSize}px;`,
+    `--tarvio-title-size: ${textPx(theme.appBar.titleStyle.fontSize)};`,
     `--tarvio-divider: ${cssColor(theme.divider.color)};`,
     `--tarvio-divider-width: ${theme.divider.thickness}px;`,
     `--tarvio-selection: ${cssColor(theme.textSelection.selectionColor)};`,

@@ -6,14 +6,23 @@ const MIN_IDLE_MS = 3;
 const FALLBACK_SLICE_MS = 6;
 
 interface Deadline {
+  readonly didTimeout: boolean;
   timeRemaining(): number;
 }
 
-function onIdle(callback: (deadline: Deadline) => void): number {
-  if (typeof requestIdleCallback === 'function') return requestIdleCallback(callback);
+export interface IdleOptions {
+  /** At most this many items per idle callback. */
+  perSlice?: number;
+  /** A callback runs after this many milliseconds even without idle time, and does a slice. */
+  timeout?: number;
+}
+
+function onIdle(callback: (deadline: Deadline) => void, timeout: number | undefined): number {
+  if (typeof requestIdleCallback === 'function')
+    return requestIdleCallback(callback, timeout === undefined ? undefined : { timeout });
   return window.setTimeout(() => {
     const end = performance.now() + FALLBACK_SLICE_MS;
-    callback({ timeRemaining: () => end - performance.now() });
+    callback({ didTimeout: false, timeRemaining: () => end - performance.now() });
   });
 }
 
@@ -23,15 +32,21 @@ function cancelIdle(id: number): void {
 }
 
 /** Runs `work` on each item in idle time, in order; returns a function that stops it. */
-export function inIdleTime<T>(items: readonly T[], work: (item: T) => void): () => void {
+export function inIdleTime<T>(
+  items: readonly T[],
+  work: (item: T) => void,
+  { perSlice = Infinity, timeout }: IdleOptions = {},
+): () => void {
   let next = 0;
   let id: number | undefined;
   const step = (deadline: Deadline) => {
     id = undefined;
-    while (next < items.length && deadline.timeRemaining() > MIN_IDLE_MS) work(items[next++]);
-    if (next < items.length) id = onIdle(step);
+    const end = Math.min(items.length, next + perSlice);
+    while (next < end && (deadline.didTimeout || deadline.timeRemaining() > MIN_IDLE_MS))
+      work(items[next++]);
+    if (next < items.length) id = onIdle(step, timeout);
   };
-  id = onIdle(step);
+  id = onIdle(step, timeout);
   return () => {
     if (id !== undefined) cancelIdle(id);
     id = undefined;

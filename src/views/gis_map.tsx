@@ -5,6 +5,7 @@ import { Constant } from '../common/constant';
 import { MarkerLayer, type ShownMarker } from './gis_marker_layer';
 import { showsProjects } from './gis_markers';
 import { addZoomButtons, loadLeaflet } from './leaflet_loader';
+import { keepShownTiles } from './gis_tile_keeper';
 import type * as Leaflet from 'leaflet';
 
 /** Steps of a pinch; the zoom buttons step by whole levels. */
@@ -62,7 +63,9 @@ export function GisMap(props: GisMapProps) {
         zoomControl: false,
       });
       addZoomButtons(L, map);
-      L.tileLayer(tiles.urlTemplate, { subdomains: tiles.subdomains }).addTo(map);
+      const tileLayer = L.tileLayer(tiles.urlTemplate, { subdomains: tiles.subdomains });
+      keepShownTiles(tileLayer);
+      tileLayer.addTo(map);
       const markers = new MarkerLayer(L, map, () => propsRef.current);
       layer = markers;
       if (Constant.isTest) exposeForTests(box, markers);

@@ -1,6 +1,6 @@
 // Paints the project markers on the map's canvas within a time budget per frame. A view
-// change paints every name box and icon at once; names then fill in nearest the centre
-// first, and scrolling names in view are repainted in turn. A repainted name box also
+// change paints the name boxes and icons in sight at once, the ones past the edges of the
+// view a frame later; names then fill in nearest the centre first, and scrolling names in view are repainted in turn. A repainted name box also
 // repaints the later markers that overlap it, so markers keep their drawing order.
 import type { ProjectInfo } from '../models/models';
 import {
@@ -39,6 +39,8 @@ export interface Rect {
 
 const overlaps = (a: Rect, b: Rect) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+const inside = (a: Rect, b: Rect) =>
+  a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom;
 
 /** For each marker, the later markers whose painted box reaches into its name box. */
 export function laterOverlaps(drawn: readonly Drawn[]): number[][] {
@@ -77,9 +79,12 @@ export class MarkerCanvas {
   private above: number[][] | undefined;
   /** Frames left before names are painted: the first frame of a view shows boxes and icons. */
   private holdFrames = 0;
+  /** The view of the last reset while the markers past its edges are still to be painted. */
+  private marginOf: Rect | undefined;
   /** When each name was last painted (its scroll time), or undefined before. */
   private paintedAt: (number | undefined)[] = [];
-  private pending: number[] = [];
+  /** Names not yet painted, the nearest to the centre last; worked out after the first frame. */
+  private pending: number[] | undefined = [];
   private turn = 0;
   private perFrame = FIRST_NAMES_PER_FRAME;
   private lastStep: number | undefined;
@@ -94,14 +99,17 @@ export class MarkerCanvas {
     return this.drawn;
   }
 
-  /** Paints the name boxes and icons of `drawn` now; their names follow frame by frame. */
-  reset(drawn: Drawn[], centre: { x: number; y: number }): void {
+  /**
+   * Paints the name boxes and icons of `drawn` in `view` now, the rest of the canvas in the
+   * frame after next; their names follow frame by frame.
+   */
+  reset(drawn: Drawn[], view: Rect): void {
     this.drawn = drawn;
     this.above = undefined;
     this.holdFrames = 1;
+    this.marginOf = view;
     this.paintedAt = drawn.map(() => undefined);
-    const far = (d: Drawn) => (d.x - centre.x) ** 2 + (d.y - centre.y) ** 2;
-    this.pending = drawn.map((_, i) => i).sort((a, b) => far(drawn[b]) - far(drawn[a]));
+    this.pending = undefined;
     this.turn = 0;
     // A new view brings names whose glyphs may not have been drawn yet: start small.
     this.perFrame = FIRST_NAMES_PER_FRAME;
@@ -110,14 +118,35 @@ export class MarkerCanvas {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
     ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
-    // Boxes in one fill, then icons: painting the names restores the drawing order.
-    paintLabelBoxes(ctx, drawn);
-    for (const d of drawn) paintIcon(ctx, d.look, d.x, d.y);
+    this.paintMarkers(drawn.filter((d) => overlaps(view, markerExtent(d.x, d.y))));
+  }
+
+  // Boxes in one fill, then icons: painting the names restores the drawing order.
+  private paintMarkers(drawn: readonly Drawn[]): void {
+    paintLabelBoxes(this.ctx, drawn);
+    for (const d of drawn) paintIcon(this.ctx, d.look, d.x, d.y);
+  }
+
+  // Everything outside the view, painted afresh in drawing order: markers across its edge
+  // are painted again there.
+  private paintMargin(view: Rect): void {
+    const ctx = this.ctx;
+    const { width, height } = ctx.canvas;
+    ctx.save();
+    ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
+    ctx.beginPath();
+    ctx.rect(0, 0, width / this.scale, height / this.scale);
+    ctx.rect(view.left, view.top, view.right - view.left, view.bottom - view.top);
+    ctx.clip('evenodd');
+    ctx.clearRect(0, 0, width / this.scale, height / this.scale);
+    this.paintMarkers(this.drawn.filter((d) => !inside(markerExtent(d.x, d.y), view)));
+    ctx.restore();
   }
 
   /** Paints every name again as it stands (an icon has loaded). */
   repaintAll(): void {
     const ctx = this.ctx;
+    this.marginOf = undefined;
     ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
     this.drawn.forEach((d, i) => {
       paintLabel(ctx, d.look, d.x, d.y, this.paintedAt[i]);
@@ -127,12 +156,12 @@ export class MarkerCanvas {
 
   /** True while some names have not been painted since the last reset. */
   get naming(): boolean {
-    return this.pending.length > 0;
+    return this.pending === undefined || this.pending.length > 0;
   }
 
   /** True while names are still to be painted or scroll in `view`. */
   busy(view: Rect): boolean {
-    return this.pending.length > 0 || this.scrollersIn(view).length > 0;
+    return this.marginOf !== undefined || this.naming || this.scrollersIn(view).length > 0;
   }
 
   /** One frame's work: names not yet painted, then scrolling names in `view` in turn. */
@@ -141,7 +170,13 @@ export class MarkerCanvas {
       this.holdFrames--;
       return;
     }
+    if (this.marginOf) {
+      this.paintMargin(this.marginOf);
+      this.marginOf = undefined;
+      return;
+    }
     this.above ??= laterOverlaps(this.drawn);
+    const pending = (this.pending ??= this.namingOrder());
     if (this.lastStep !== undefined) {
       const interval = now - this.lastStep;
       if (interval > SLOW_FRAME_MS)
@@ -152,8 +187,8 @@ export class MarkerCanvas {
     this.lastStep = now;
     const elapsed = now - this.started;
     let left = this.perFrame;
-    while (this.pending.length > 0 && left > 0) {
-      this.repaint(this.pending.pop()!, elapsed);
+    while (pending.length > 0 && left > 0) {
+      this.repaint(pending.pop()!, elapsed);
       left--;
     }
     const scrollers = this.scrollersIn(view);
@@ -161,6 +196,13 @@ export class MarkerCanvas {
       this.turn = (this.turn + 1) % scrollers.length;
       this.repaint(scrollers[this.turn], elapsed);
     }
+  }
+
+  private namingOrder(): number[] {
+    const { width, height } = this.ctx.canvas;
+    const [cx, cy] = [width / this.scale / 2, height / this.scale / 2];
+    const far = this.drawn.map((d) => (d.x - cx) ** 2 + (d.y - cy) ** 2);
+    return this.drawn.map((_, i) => i).sort((a, b) => far[b] - far[a]);
   }
 
   private scrollersIn(view: Rect): number[] {

@@ -9,9 +9,10 @@ import {
   type MarkerSpec,
 } from './gis_markers';
 import { inIdleTime } from './gis_idle_work';
+import { placedSet, placingSteps, type PlacedSet } from './gis_marker_places';
 import { MarkerCanvas, type Drawn, type Rect } from './gis_marker_canvas';
-import { projectMarkerKey, provinceMarkerNode } from './gis_marker_nodes';
-import { projectAccessibleName } from './project_names';
+import { MarkerKeys, type KeyPlace } from './gis_marker_keys';
+import { provinceMarkerNode } from './gis_marker_nodes';
 import { hitsMarker, labelFont, MarkerLooks } from './gis_marker_paint';
 
 type L = typeof Leaflet;
@@ -20,6 +21,8 @@ type L = typeof Leaflet;
 const CANVAS_PAD = 0.1;
 /** Markers centred up to this far outside the canvas still reach into it. */
 const MARKER_REACH = 25;
+/** Projects prepared per idle callback. */
+const PREPARED_PER_SLICE = 250;
 
 export interface MarkerLayerProps {
   projects: readonly ProjectInfo[];
@@ -51,13 +54,12 @@ export class MarkerLayer {
   private readonly scale = window.devicePixelRatio || 1;
   private readonly looks: MarkerLooks;
   private readonly painter: MarkerCanvas;
-  private specs: MarkerSpec<ProjectInfo>[] = [];
+  private set: PlacedSet = { specs: [], world: new Float64Array() };
   // Marker sets are kept per side of the zoom threshold while the projects stay the same.
-  private sets = new Map<boolean, MarkerSpec<ProjectInfo>[]>();
+  private sets = new Map<boolean, PlacedSet>();
   private setsOf: readonly ProjectInfo[] | undefined;
   private provinceNodes = new Map<string, HTMLElement>();
-  private readonly keys: HTMLDivElement;
-  private keyNodes = new Map<string, HTMLButtonElement>();
+  private readonly keys: MarkerKeys;
   private origin: Leaflet.Point;
   private zooming = false;
   private frame: number | undefined;
@@ -74,7 +76,9 @@ export class MarkerLayer {
     this.canvas = L.DomUtil.create('canvas', 'gis-canvas', this.container);
     this.ctx = this.canvas.getContext('2d')!;
     this.provinces = L.DomUtil.create('div', 'gis-provinces', this.container);
-    this.keys = L.DomUtil.create('div', 'gis-provinces', this.container);
+    this.keys = new MarkerKeys(L.DomUtil.create('div', 'gis-keys', this.container), (project) =>
+      this.props().onOpen(project),
+    );
     // A province marker takes its tap: nothing opens, nothing beneath it sees the tap.
     this.provinces.addEventListener('click', (e) => L.DomEvent.stopPropagation(e));
     this.origin = L.point(0, 0);
@@ -96,32 +100,34 @@ export class MarkerLayer {
     if (projects !== this.setsOf) {
       this.sets.clear();
       this.provinceNodes.clear();
-      this.keyNodes.clear();
+      this.keys.forget();
       this.setsOf = projects;
       this.stopLooks?.();
       this.ctx.font = this.labelFont();
       // The other side's marker set, names measured and icons decoded ahead of the zoom
       // that shows them.
       const other = !showsProjects(zoom);
-      const prepareSet = () => {
-        if (!this.sets.has(other))
-          this.sets.set(
-            other,
-            buildMarkerSet(projects, other ? PROJECT_ZOOM_THRESHOLD + 1 : PROJECT_ZOOM_THRESHOLD),
-          );
-      };
+      const prepareSet = placingSteps(
+        this.map,
+        () => buildMarkerSet(projects, other ? PROJECT_ZOOM_THRESHOLD + 1 : PROJECT_ZOOM_THRESHOLD),
+        projects.length,
+        (set) => {
+          if (!this.sets.has(other)) this.sets.set(other, set);
+        },
+      );
       this.stopLooks = inIdleTime<() => void>(
-        [prepareSet, ...projects.map((p) => () => void this.looks.of(p))],
+        [...prepareSet, ...projects.map((p) => () => void this.looks.of(p))],
         (work) => work(),
+        { perSlice: PREPARED_PER_SLICE },
       );
     }
     const side = showsProjects(zoom);
     let set = this.sets.get(side);
     if (!set) {
-      set = buildMarkerSet(projects, zoom);
+      set = placedSet(this.map, buildMarkerSet(projects, zoom));
       this.sets.set(side, set);
     }
-    this.specs = set;
+    this.set = set;
     this.refresh();
   }
 
@@ -145,7 +151,7 @@ export class MarkerLayer {
     this.ctx.font = this.labelFont();
     this.ctx.textBaseline = 'middle';
     const drawn = this.collect(width, height);
-    this.painter.reset(drawn, { x: width / 2, y: height / 2 });
+    this.painter.reset(drawn, this.visible());
     delete this.container.dataset.named;
     this.schedule();
     this.container.dataset.complete = String(drawn.length + this.provinces.childElementCount);
@@ -158,6 +164,7 @@ export class MarkerLayer {
 
   dispose(): void {
     this.stopLooks?.();
+    this.keys.stop();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
   }
@@ -179,62 +186,47 @@ export class MarkerLayer {
   private setZooming(zooming: boolean): void {
     this.zooming = zooming;
     this.container.classList.toggle('gis-zooming', zooming);
+    if (zooming) this.keys.hide();
     if (!zooming) this.schedule();
   }
 
-  // Culls by coordinates first: this runs over every project of the set.
+  // Runs over every marker of the set: the map's projection scaled to the present zoom,
+  // rounded as the map rounds its layer points.
   private collect(width: number, height: number): Drawn[] {
     const map = this.map;
-    const bounds = this.L.latLngBounds(
-      map.layerPointToLatLng(this.origin.subtract([MARKER_REACH, MARKER_REACH])),
-      map.layerPointToLatLng(this.origin.add([width + MARKER_REACH, height + MARKER_REACH])),
-    );
-    const [south, west, north, east] = [
-      bounds.getSouth(),
-      bounds.getWest(),
-      bounds.getNorth(),
-      bounds.getEast(),
-    ];
+    const crs = map.options.crs!;
+    const k = crs.scale(map.getZoom()) / crs.scale(0);
+    const pixelOrigin = map.getPixelOrigin();
+    const [left, top] = [this.origin.x - MARKER_REACH, this.origin.y - MARKER_REACH];
+    const [right, bottom] = [left + width + 2 * MARKER_REACH, top + height + 2 * MARKER_REACH];
+    const { specs, world } = this.set;
     const drawn: Drawn[] = [];
     const provinces: HTMLElement[] = [];
-    const keys: HTMLElement[] = [];
+    const keys: KeyPlace[] = [];
     const view = this.visible();
-    for (const spec of this.specs) {
-      const { latitude: lat, longitude: lng } = spec;
-      if (lat < south || lat > north || lng < west || lng > east) continue;
-      const p = map.latLngToLayerPoint([lat, lng]);
+    for (let i = 0; i < specs.length; i++) {
+      const px = Math.round(world[2 * i] * k) - pixelOrigin.x;
+      const py = Math.round(world[2 * i + 1] * k) - pixelOrigin.y;
+      if (px < left || px > right || py < top || py > bottom) continue;
+      const spec = specs[i];
       if (spec.kind === 'project') {
         const look = this.looks.of(spec.project);
-        const x = p.x - this.origin.x;
-        const y = p.y - this.origin.y;
+        const x = px - this.origin.x;
+        const y = py - this.origin.y;
         drawn.push({ project: spec.project, look, x, y });
         // Keys only for the markers in sight: focus never has to scroll the map.
         if (x >= view.left && x <= view.right && y >= view.top && y <= view.bottom) {
-          const key = this.keyNode(spec.project, markerKey(spec));
-          key.style.transform = `translate(${Math.round(p.x)}px, ${Math.round(p.y)}px)`;
-          keys.push(key);
+          keys.push({ key: markerKey(spec), project: spec.project, x: px, y: py });
         }
       } else {
         const node = this.provinceNode(spec);
-        node.style.transform = `translate(${Math.round(p.x)}px, ${Math.round(p.y)}px)`;
+        node.style.transform = `translate(${px}px, ${py}px)`;
         provinces.push(node);
       }
     }
     this.provinces.replaceChildren(...provinces);
-    // Kept as they are when the same keys stay, so that the focused one keeps the focus.
-    const children = this.keys.children;
-    if (children.length !== keys.length || keys.some((k, i) => children[i] !== k))
-      this.keys.replaceChildren(...keys);
+    this.keys.show(keys);
     return drawn;
-  }
-
-  private keyNode(project: ProjectInfo, key: string): HTMLButtonElement {
-    let node = this.keyNodes.get(key);
-    if (!node) {
-      node = projectMarkerKey(projectAccessibleName(project), () => this.props().onOpen(project));
-      this.keyNodes.set(key, node);
-    }
-    return node;
   }
 
   private provinceNode(spec: MarkerSpec<ProjectInfo> & { kind: 'province' }): HTMLElement {

@@ -17,6 +17,7 @@ import { usePlatformBrightness } from '../theme/brightness';
 import { GisMap, type MapView } from './gis_map';
 import { loadLeaflet } from './leaflet_loader';
 import { GisSummaryBox } from './gis_summary_box';
+import { prefetchTiles } from './gis_tile_prefetch';
 import { filterProjects, MAP_OPEN_TYPES, opensFrom } from './portfolio_rules';
 
 const START_VIEW: MapView = { center: [32.0, 107.9], zoom: 4.0 };
@@ -49,6 +50,8 @@ async function _loadProjects(user: UserInfo, model: InheritedTestModel): Promise
   return { projects, totalAlertNum, shownProjects, summary };
 }
 
+const mapHeight = () => Math.max(window.innerHeight - MAP_HEIGHT_RESERVE, MAP_MIN_HEIGHT);
+
 function mapSource() {
   MapSource.setSource();
   return { urlTemplate: MapSource.urlTemplate, subdomains: [...MapSource.subdomains] };
@@ -67,9 +70,11 @@ export function GisView({ user }: { user: UserInfo }) {
   });
 
   useEffect(() => {
-    void loadLeaflet();
+    void loadLeaflet().then((L) =>
+      prefetchTiles(L, mapSource(), view, window.innerWidth, mapHeight()),
+    );
     return () => cancelToast();
-  }, []);
+  }, [view]);
 
   if (!state) {
     return <PortfolioProgress />;
@@ -80,14 +85,14 @@ export function GisView({ user }: { user: UserInfo }) {
       void Navigator.push(<ProjectViewPage user={user} project={project} />);
     }
   };
-  const mapHeight = Math.max(window.innerHeight - MAP_HEIGHT_RESERVE, MAP_MIN_HEIGHT);
   return (
     <div
       data-testid="gis-view"
-      style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      // At large text sizes the growing summary takes its room from the map.
+      style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', maxHeight: '100%' }}
     >
       <div
-        style={{ ...WidgetStyles.commonDecoration(dark), height: mapHeight, overflow: 'hidden' }}
+        style={{ ...WidgetStyles.commonDecoration(dark), height: mapHeight(), overflow: 'hidden' }}
       >
         <GisMap
           projects={state.shownProjects}

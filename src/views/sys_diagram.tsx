@@ -16,6 +16,7 @@ import {
   type DiagramPlan,
   type PictureKind,
 } from './diagram/diagram_geometry';
+import { diagramDescription } from './diagram/diagram_text';
 
 /** Draws a layout at absolute positions; the canvas size plays no part. */
 export class SysDiagramPainter {
@@ -124,6 +125,8 @@ export function SysDiagram({ layout, devices, details, projectType }: SysDiagram
       <canvas
         ref={ref}
         data-testid="sys-diagram"
+        role="img"
+        aria-label={diagramDescription(layout, deviceMap(devices), details)}
         style={{ width, height, display: 'block', flex: 'none' }}
       />
     </div>

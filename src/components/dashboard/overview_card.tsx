@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { WidgetStyles } from '../../res/styles';
 import type { OverviewPlan } from '../../views/dashboard/dashboard_plan';
+import { textPx } from '../../theme/text_size';
 import { pairValueFontSize } from './value_size';
 
 /** The live-values panel on the overview image, in white texts. */
@@ -40,7 +41,7 @@ export function OverviewCard({ overview }: { overview: OverviewPlan }) {
               <span className="dash-overview-small">{pair.label}</span>
               <span
                 className="dash-overview-value"
-                style={{ fontSize: pairValueFontSize(pair.value) }}
+                style={{ fontSize: textPx(pairValueFontSize(pair.value)) }}
               >
                 {pair.value}
               </span>

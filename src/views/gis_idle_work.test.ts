@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inIdleTime } from './gis_idle_work';
+
+interface Call {
+  run: (deadline: { didTimeout: boolean; timeRemaining(): number }) => void;
+  timeout: number | undefined;
+}
+
+let calls: Call[] = [];
+
+function fakeIdleCallbacks(): void {
+  calls = [];
+  vi.stubGlobal('requestIdleCallback', (run: Call['run'], options?: { timeout?: number }) => {
+    calls.push({ run, timeout: options?.timeout });
+    return calls.length;
+  });
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('inIdleTime', () => {
+  it.each([
+    ['with idle time left', false, 50, [[1, 2, 3], [4, 5, 6], [7]]],
+    ['timed out, no idle time left', true, 0, [[1, 2, 3], [4, 5, 6], [7]]],
+    ['no idle time left and not timed out', false, 0, [[], [], []]],
+  ])('%s: at most a slice per callback, in order', (_case, didTimeout, left, slices) => {
+    fakeIdleCallbacks();
+    const done: number[] = [];
+    inIdleTime([1, 2, 3, 4, 5, 6, 7], (n) => done.push(n), { perSlice: 3, timeout: 100 });
+    const seen: number[][] = [];
+    for (let i = 0; i < 3; i++) {
+      const before = done.length;
+      calls[i].run({ didTimeout, timeRemaining: () => left });
+      seen.push(done.slice(before));
+    }
+    expect(seen).toEqual(slices);
+    expect(calls[0].timeout).toBe(100);
+  });
+});
