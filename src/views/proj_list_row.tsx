@@ -20,7 +20,7 @@ const TEMPERATURE_TYPES = new Set(['hvac', 'heat']);
 const ROW_PADDING = 8;
 const ROW_GAP = 12;
 const THUMB_SIZE = 70;
-const TITLE_LINE = 24;
+const TITLE_LINE = 27;
 const SUBTITLE_LINE = 18;
 export const GROUP_HEADER_HEIGHT = 25;
 
