@@ -2,7 +2,6 @@
 // on top that shows the group of the topmost visible row.
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
-  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -19,6 +18,8 @@ import {
   type GroupValue,
   type ItemPosition,
 } from './grouplist_positions';
+import { EntryBox, type Builders } from './grouplist_entry';
+import { EntrySlots } from './grouplist_slots';
 import { TopIndexStream } from './grouplist_stream';
 
 export enum StickyGroupedListOrder {
@@ -68,36 +69,6 @@ export interface StickyGroupedListViewProps<T, E extends GroupValue> {
   style?: CSSProperties;
 }
 
-interface Builders<T> {
-  groupHeaderBuilder: (element: T) => ReactNode;
-  itemBuilder: (element: T) => ReactNode;
-  separator: ReactNode;
-}
-
-type EntryKind = 'firstHeader' | 'row' | 'header' | 'separator';
-
-// Memoised, so a scroll frame does not rebuild the rows that stay on screen.
-const EntryContent = memo(function EntryContent<T>({
-  kind,
-  element,
-  builders,
-}: {
-  kind: EntryKind;
-  element: T;
-  builders: Builders<T>;
-}) {
-  switch (kind) {
-    case 'firstHeader':
-      return <div style={{ opacity: 0 }}>{builders.groupHeaderBuilder(element)}</div>;
-    case 'header':
-      return <>{builders.groupHeaderBuilder(element)}</>;
-    case 'row':
-      return <>{builders.itemBuilder(element)}</>;
-    case 'separator':
-      return <>{builders.separator}</>;
-  }
-}) as <T>(props: { kind: EntryKind; element: T; builders: Builders<T> }) => ReactNode;
-
 function FixedHeader<T>({
   stream,
   elements,
@@ -144,6 +115,7 @@ export function StickyGroupedListView<T, E extends GroupValue>({
     [elements, groupBy, itemComparator],
   );
   const [stream] = useState(() => new TopIndexStream());
+  const [slots] = useState(() => new EntrySlots());
   const scrollRef = useRef<HTMLDivElement>(null);
   // The header's and the view's heights, kept between scroll frames.
   const boxes = useRef({ header: 0, list: 0 });
@@ -224,15 +196,6 @@ export function StickyGroupedListView<T, E extends GroupValue>({
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [list, onPositions]);
-  const observe = useCallback(
-    (node: HTMLDivElement | null) => {
-      if (!node) return;
-      sizes.observe(node);
-      return () => sizes.unobserve(node);
-    },
-    [sizes],
-  );
-
   useEffect(() => {
     scrollController?._bind(stream);
     scrollController?._attach(list);
@@ -252,6 +215,9 @@ export function StickyGroupedListView<T, E extends GroupValue>({
     [groupHeaderBuilder, itemBuilder, separator],
   );
 
+  const items = list.getVirtualItems();
+  const keys = slots.keysFor(items.map((item) => item.index));
+
   return (
     <div
       className={className}
@@ -263,28 +229,20 @@ export function StickyGroupedListView<T, E extends GroupValue>({
         style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
         <div style={{ height: list.getTotalSize(), position: 'relative', width: '100%' }}>
-          {list.getVirtualItems().map((item) => {
+          {items.map((item, n) => {
             const entry = entryAt(item.index, sortedElements, groupBy);
+            const element = sortedElements[entry.element];
             return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                data-group={String(groupBy(sortedElements[entry.element]))}
-                ref={observe}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                }}
-              >
-                <EntryContent
-                  kind={entry.kind}
-                  element={sortedElements[entry.element]}
-                  builders={builders}
-                />
-              </div>
+              <EntryBox
+                key={keys[n]}
+                index={item.index}
+                start={item.start}
+                group={String(groupBy(element))}
+                kind={entry.kind}
+                element={element}
+                builders={builders}
+                sizes={sizes}
+              />
             );
           })}
         </div>

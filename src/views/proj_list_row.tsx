@@ -1,5 +1,5 @@
 // One project row of the list and one type header.
-import { memo, useCallback } from 'react';
+import { Fragment, memo, useCallback } from 'react';
 import { PORTFOLIO_ICONS, tintedIconClass } from '../components/portfolio_icons';
 import { Decorators } from '../models/decorators';
 import type { ExactInt, ProjectInfo } from '../models/models';
@@ -20,7 +20,7 @@ const TEMPERATURE_TYPES = new Set(['hvac', 'heat']);
 const ROW_PADDING = 8;
 const ROW_GAP = 12;
 const THUMB_SIZE = 70;
-const TITLE_LINE = 24;
+const TITLE_LINE = 27;
 const SUBTITLE_LINE = 18;
 export const GROUP_HEADER_HEIGHT = 25;
 
@@ -104,7 +104,10 @@ export const ProjectRow = memo(function ProjectRow({
         }}
         style={WidgetStyles.commonDecoration(dark)}
       >
-        {Images.imageFromNetwork(project.thumbUrl)}
+        {/* A row refilled with another picture starts that picture afresh. */}
+        <Fragment key={project.thumbUrl ?? ''}>
+          {Images.imageFromNetwork(project.thumbUrl)}
+        </Fragment>
         <div className="proj-row-text">
           {/* A row reused for another project gets that project's own title. */}
           <ProjectTitleWidget key={id} project={project} onState={onState} />
