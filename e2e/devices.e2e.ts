@@ -4,7 +4,8 @@ import { pullDown } from './support/dashboard_session';
 import { openProjectTab, script } from './support/device_session';
 import { control } from './support/test_control';
 
-const BUILDS = 4;
+// Every redraw of the tab loads again, so one open or pull can take several replies.
+const BUILDS = 8;
 
 const device = (id: number, name: string, fields: object, readings?: object) => ({
   id,
