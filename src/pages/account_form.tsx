@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode, type Ref } from 'react';
-import { IonCheckbox, IonIcon, IonInput } from '@ionic/react';
+import { IonCheckbox, IonInput } from '@ionic/react';
+import { SvgIcon } from '../components/svg_icon';
 import { Navigator } from '../common/navigator';
 import { cancelToast } from '../platform/toast';
 import { Images } from '../res/resources';
@@ -84,7 +85,7 @@ export function AccountField({ inputRef, ...props }: AccountFieldProps) {
         props.onEnter();
       }}
     >
-      <IonIcon slot="start" src={props.icon} aria-hidden="true" className="account-field-icon" />
+      <SvgIcon slot="start" src={props.icon} className="account-field-icon" />
       {props.children}
     </IonInput>
   );

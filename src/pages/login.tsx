@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Apis, ServerMessageError } from '../apis/apis';
 import { Constant } from '../common/constant';
 import { warmChunks } from '../common/warm_chunks';
@@ -26,6 +26,7 @@ import { RepeatTapGuard, validatePassWord, validateUserName } from './account_ru
 import { loadRememberedPassword, rememberCredentials, rememberedUserName } from './credentials';
 import { ServerSettingsDialog } from './server_settings_dialog';
 import { HiddenPageHeading } from '../components/page_title';
+import { SvgIcon } from '../components/svg_icon';
 import './login.css';
 
 const SERVER_FAULT_TOAST = '服务器故障, 请联系管理员!';
@@ -185,9 +186,8 @@ export function LoginPage() {
                 data-testid="password-visibility"
                 onClick={() => setPasswordVisible((v) => !v)}
               >
-                <IonIcon
+                <SvgIcon
                   slot="icon-only"
-                  aria-hidden="true"
                   src={passwordVisible ? MaterialIcons.visibility : MaterialIcons.visibilityOff}
                 />
               </IonButton>

@@ -1,4 +1,7 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+// Bundled with the first chunk: start-up reads the preferences before the first page.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { isNative } from './native';
 
 /**
  * Key-value preferences: loaded whole once at start, then read synchronously;
@@ -11,18 +14,26 @@ export interface PrefsBackend {
   remove(key: string): Promise<void>;
 }
 
+let webStore: PreferencesPlugin | undefined;
+
+// The same store as Capacitor's own web implementation, without its on-demand import.
+function store(): PreferencesPlugin {
+  if (isNative()) return Preferences;
+  return (webStore ??= new PreferencesWeb());
+}
+
 const capacitorBackend: PrefsBackend = {
   async loadAll() {
-    const { keys } = await Preferences.keys();
+    const { keys } = await store().keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await store().get({ key })).value] as const),
     );
     const map = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) map.set(key, value);
     return map;
   },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  set: (key, value) => store().set({ key, value }),
+  remove: (key) => store().remove({ key }),
 };
 
 /** In-memory backend for unit tests. */
