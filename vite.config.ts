@@ -75,11 +75,8 @@ function listChunksInMeta(module: RegExp, metaName: string): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    // The Preferences web implementation and the navigation's swipe gesture: start-up needs both.
-    preloadDynamicImports([
-      /node_modules\/@capacitor\/preferences\/dist\/esm\/index\.js$/,
-      /node_modules\/@ionic\/core\/components\/ion-nav\.js$/,
-    ]),
+    // The navigation's swipe gesture: start-up needs it (the Preferences web store is bundled).
+    preloadDynamicImports([/node_modules\/@ionic\/core\/components\/ion-nav\.js$/]),
     // The summary page: the login page fetches it once idle and runs it at the login tap.
     listChunksInMeta(/\/src\/pages\/summary\.tsx$/, 'summary-chunks'),
   ],
