@@ -91,7 +91,7 @@ export function testControlRoutes(app: FastifyInstance, store: Store, control: T
    */
   let snapshots = 0;
   app.get('/__test/memory', async () => {
-    (globalThis as { gc?: () => void }).gc?.();
+    await settledCollection();
     const { rss, heapUsed, external, arrayBuffers } = process.memoryUsage();
     const folder = process.env.TARVIO_HEAP_SNAPSHOTS;
     if (folder)
@@ -105,4 +105,21 @@ export function testControlRoutes(app: FastifyInstance, store: Store, control: T
     store.reset();
     return { ok: true };
   });
+}
+
+const RELEASE_WAIT_MS = 250;
+
+/**
+ * Full collections with short pauses between them: V8 hands freed pages back to the system on
+ * background threads after a collection, so the resident size read at once still counts pages
+ * that are about to go (up to 170 MB more after a load run).
+ */
+async function settledCollection(): Promise<void> {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) return;
+  gc();
+  for (let i = 0; i < 2; i++) {
+    await new Promise((done) => setTimeout(done, RELEASE_WAIT_MS));
+    gc();
+  }
 }
