@@ -109,8 +109,7 @@ export const ProjectRow = memo(function ProjectRow({
           {Images.imageFromNetwork(project.thumbUrl)}
         </Fragment>
         <div className="proj-row-text">
-          {/* A row reused for another project gets that project's own title. */}
-          <ProjectTitleWidget key={id} project={project} onState={onState} />
+          <ProjectTitleWidget project={project} onState={onState} />
           {/* The state shows as a colour alone: screen readers hear it after the name. */}
           <span className="visually-hidden">，{stateInWords(project.state)}</span>
           <div className="proj-row-subtitle">{subtitleText(project)}</div>
