@@ -148,7 +148,7 @@ export function StickyGroupedListView<T, E extends GroupValue>({
     headerObserver.current = observer;
   }, []);
 
-  // Filled in place on every scroll event: a fling makes no garbage here.
+  // Filled in place on every scroll event, so a fling allocates no positions.
   const scan = useRef<PositionScan<T>>({ positions: [], top: NaN, height: 0, header: 0 });
 
   const onPositions = useCallback(
