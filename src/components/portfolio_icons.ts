@@ -18,7 +18,9 @@ export const PORTFOLIO_ICONS: Readonly<Record<string, string>> = {
 };
 
 const INLINE_SVG = 'data:image/svg+xml;utf8,';
-const tintClasses = new Map<string, string>();
+// Class names by icon source, then colour: a key made of the long source would be a copy per call.
+const tintClasses = new Map<string, Map<string, string>>();
+let tintCount = 0;
 let sheet: CSSStyleSheet | undefined;
 
 function addRule(rule: string): void {
@@ -53,14 +55,18 @@ export function tintedIconUrl(src: string, color: string): string {
  * many of them (map markers, list rows) paint far cheaper than masked boxes.
  */
 export function tintedIconClass(src: string, color: string): string {
-  const key = `${color}|${src}`;
-  let name = tintClasses.get(key);
+  let byColor = tintClasses.get(src);
+  if (byColor === undefined) {
+    byColor = new Map();
+    tintClasses.set(src, byColor);
+  }
+  let name = byColor.get(color);
   if (name === undefined) {
-    name = `pf-icon-${tintClasses.size}`;
+    name = `pf-icon-${tintCount++}`;
     const url = tintedIconUrl(src, color).replace(/"/g, '%22');
     const picture = `url("${url}") center / contain no-repeat`;
     addRule(`.${name}{display:inline-block;flex:none;background:${picture}}`);
-    tintClasses.set(key, name);
+    byColor.set(color, name);
   }
   return name;
 }

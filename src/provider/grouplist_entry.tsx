@@ -1,13 +1,12 @@
 // One positioned entry of the sticky grouped list: its box and what it shows.
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { EntryKind } from './grouplist_positions';
 
 export interface Builders<T> {
   groupHeaderBuilder: (element: T) => ReactNode;
   itemBuilder: (element: T) => ReactNode;
   separator: ReactNode;
 }
-
-export type EntryKind = 'firstHeader' | 'row' | 'header' | 'separator';
 
 // Memoised, so a scroll frame does not rebuild the rows that stay on screen.
 const EntryContent = memo(function EntryContent<T>({

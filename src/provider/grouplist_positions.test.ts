@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseTopIndex, entryAt, sortElements, type ItemPosition } from './grouplist_positions';
+import { chooseTopIndex, kindAt, sortElements, type ItemPosition } from './grouplist_positions';
 
 interface Item {
   g: string;
@@ -23,18 +23,11 @@ describe('sortElements', () => {
   });
 });
 
-describe('entryAt', () => {
+describe('kindAt', () => {
   it('lays out heat, heat, hvac as header, 2 rows, separator, header, row', () => {
     const list = sortElements(items('heat', 'hvac', 'heat'), byGroup);
-    const kinds = Array.from({ length: 6 }, (_, j) => entryAt(j, list, byGroup));
-    expect(kinds).toEqual([
-      { kind: 'firstHeader', element: 0 },
-      { kind: 'row', element: 0 },
-      { kind: 'separator', element: 1 },
-      { kind: 'row', element: 1 },
-      { kind: 'header', element: 2 },
-      { kind: 'row', element: 2 },
-    ]);
+    const kinds = Array.from({ length: 6 }, (_, j) => kindAt(j, list, byGroup));
+    expect(kinds).toEqual(['firstHeader', 'row', 'separator', 'row', 'header', 'row']);
   });
 });
 

@@ -19,24 +19,18 @@ export function sortElements<T, E extends GroupValue>(
   return elements;
 }
 
-export type Entry =
-  | { kind: 'firstHeader'; element: number }
-  | { kind: 'row'; element: number }
-  | { kind: 'header'; element: number }
-  | { kind: 'separator'; element: number };
+export type EntryKind = 'firstHeader' | 'row' | 'header' | 'separator';
 
-/** What entry j of the 2n entries shows. */
-export function entryAt<T, E extends GroupValue>(
+/** What entry j of the 2n entries shows; it shows element `j >> 1`. */
+export function kindAt<T, E extends GroupValue>(
   j: number,
   elements: readonly T[],
   groupBy: (e: T) => E,
-): Entry {
-  if (j === 0) return { kind: 'firstHeader', element: 0 };
-  if (j % 2 === 1) return { kind: 'row', element: (j - 1) / 2 };
+): EntryKind {
+  if (j === 0) return 'firstHeader';
+  if (j % 2 === 1) return 'row';
   const k = j / 2;
-  return groupBy(elements[k]) === groupBy(elements[k - 1])
-    ? { kind: 'separator', element: k }
-    : { kind: 'header', element: k };
+  return groupBy(elements[k]) === groupBy(elements[k - 1]) ? 'separator' : 'header';
 }
 
 /** A visible entry: its index and its trailing edge as a fraction of the viewport. */
@@ -56,9 +50,12 @@ export function chooseTopIndex<T, E extends GroupValue>(
   topIndex: number,
   elements: readonly T[],
   groupBy: (e: T) => E,
+  /** How many of `positions` are in use. */
+  count = positions.length,
 ): number {
   let best: ItemPosition | undefined;
-  for (const p of positions) {
+  for (let i = 0; i < count; i++) {
+    const p = positions[i];
     if (p.index % 2 !== 1 || p.itemTrailingEdge <= headerDimension) continue;
     if (!best || p.itemTrailingEdge < best.itemTrailingEdge) best = p;
   }

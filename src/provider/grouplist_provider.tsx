@@ -1,19 +1,18 @@
 // A list sorted into groups, a header at each group's start and one fixed header
 // on top that shows the group of the topmost visible row.
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import {
   chooseTopIndex,
-  entryAt,
+  kindAt,
   sortElements,
   type GroupValue,
   type ItemPosition,
@@ -69,6 +68,16 @@ export interface StickyGroupedListViewProps<T, E extends GroupValue> {
   style?: CSSProperties;
 }
 
+/** The last scroll position the header was chosen for, and the entries seen there. */
+interface PositionScan<T> {
+  positions: ItemPosition[];
+  items?: readonly VirtualItem[];
+  top: number;
+  height: number;
+  header: number;
+  elements?: readonly T[];
+}
+
 function FixedHeader<T>({
   stream,
   elements,
@@ -82,7 +91,14 @@ function FixedHeader<T>({
   groupOf: (element: T) => GroupValue;
   boxRef: (node: HTMLDivElement | null) => void;
 }) {
-  const topIndex = useSyncExternalStore(stream.subscribe, () => stream.current);
+  // Plain state, not an external store: a store's update is flushed at once inside the
+  // scroll event and takes the list's pending render with it into the frame.
+  const [topIndex, setTopIndex] = useState(stream.current);
+  useEffect(() => {
+    const follow = () => setTopIndex(stream.current);
+    follow();
+    return stream.subscribe(follow);
+  }, [stream]);
   const element = elements[topIndex] ?? elements[0];
   return (
     <div
@@ -132,6 +148,9 @@ export function StickyGroupedListView<T, E extends GroupValue>({
     headerObserver.current = observer;
   }, []);
 
+  // Filled in place on every scroll event, so a fling allocates no positions.
+  const scan = useRef<PositionScan<T>>({ positions: [], top: NaN, height: 0, header: 0 });
+
   const onPositions = useCallback(
     (list: Virtualizer<HTMLDivElement, Element>) => {
       const viewport = list.scrollRect?.height ?? boxes.current.list;
@@ -139,18 +158,43 @@ export function StickyGroupedListView<T, E extends GroupValue>({
       if (boxes.current.list <= 0) return;
       const top = list.scrollOffset ?? 0;
       const height = boxes.current.list;
-      const positions: ItemPosition[] = [];
-      for (const item of list.getVirtualItems()) {
-        if (item.end <= top || item.start >= top + height) continue;
-        positions.push({ index: item.index, itemTrailingEdge: (item.end - top) / height });
+      const items = list.getVirtualItems();
+      const header = boxes.current.header;
+      // The virtualizer's report and the scroll event often describe the same frame.
+      const last = scan.current;
+      if (
+        last.items === items &&
+        last.top === top &&
+        last.height === height &&
+        last.header === header &&
+        last.elements === sortedElements
+      ) {
+        return;
       }
-      const headerDimension = boxes.current.header / height;
+      last.items = items;
+      last.top = top;
+      last.height = height;
+      last.header = header;
+      last.elements = sortedElements;
+      const positions = last.positions;
+      let count = 0;
+      for (const item of items) {
+        if (item.end <= top || item.start >= top + height) continue;
+        const edge = (item.end - top) / height;
+        const p = positions[count];
+        if (p) {
+          p.index = item.index;
+          p.itemTrailingEdge = edge;
+        } else positions.push({ index: item.index, itemTrailingEdge: edge });
+        count++;
+      }
       const next = chooseTopIndex(
         positions,
-        headerDimension,
+        header / height,
         stream.current,
         sortedElements,
         groupBy,
+        count,
       );
       if (next !== stream.current) stream.publish(next);
     },
@@ -164,8 +208,7 @@ export function StickyGroupedListView<T, E extends GroupValue>({
     getScrollElement: () => scrollRef.current,
     estimateSize: (j) => {
       if (j % 2 === 1) return rowExtent ? rowExtent(sortedElements[(j - 1) / 2]) : ESTIMATED_ROW;
-      const entry = entryAt(j, sortedElements, groupBy);
-      return entry.kind === 'separator' ? 0 : headerExtent;
+      return kindAt(j, sortedElements, groupBy) === 'separator' ? 0 : headerExtent;
     },
     overscan: OVERSCAN,
     onChange: onPositions,
@@ -230,15 +273,14 @@ export function StickyGroupedListView<T, E extends GroupValue>({
       >
         <div style={{ height: list.getTotalSize(), position: 'relative', width: '100%' }}>
           {items.map((item, n) => {
-            const entry = entryAt(item.index, sortedElements, groupBy);
-            const element = sortedElements[entry.element];
+            const element = sortedElements[item.index >> 1];
             return (
               <EntryBox
                 key={keys[n]}
                 index={item.index}
                 start={item.start}
                 group={String(groupBy(element))}
-                kind={entry.kind}
+                kind={kindAt(item.index, sortedElements, groupBy)}
                 element={element}
                 builders={builders}
                 sizes={sizes}

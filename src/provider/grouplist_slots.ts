@@ -3,31 +3,42 @@
 
 /** Gives each rendered entry index a key; rows and headers (odd and even entries) keep apart. */
 export class EntrySlots {
-  private slots = new Map<number, number>();
+  // Entries shown last time, ascending, and their slots.
+  private shownIndices: number[] = [];
+  private shownSlots: number[] = [];
+  private nextIndices: number[] = [];
+  private nextSlots: number[] = [];
   /** Slots of boxes shown last time and not now, by parity; their DOM still exists. */
   private warm: [number[], number[]] = [[], []];
   /** Slots whose boxes are gone. */
   private cold: [number[], number[]] = [[], []];
   private names: string[] = [];
-  private shown = new Set<number>();
 
-  /** Keys for the entries rendered now, in index order; entries still shown keep theirs. */
+  /** Keys for the entries rendered now, given in ascending index order; entries still shown keep theirs. */
   keysFor(indices: readonly number[]): string[] {
-    // Runs on every scroll frame: no entry arrays, and each slot's key is made once.
-    const shown = this.shown;
-    shown.clear();
+    // Runs on every scroll frame: both lists are ascending, so a merge pass pairs them and,
+    // once the pools have grown, only the keys array is new.
+    const old = this.shownIndices;
+    const oldSlots = this.shownSlots;
     let firstKept = Infinity;
-    for (const index of indices) {
-      shown.add(index);
-      if (index < firstKept && this.slots.has(index)) firstKept = index;
+    for (let i = 0, j = 0; i < old.length; i++) {
+      const index = old[i];
+      while (j < indices.length && indices[j] < index) j++;
+      if (j < indices.length && indices[j] === index) {
+        if (index < firstKept) firstKept = index;
+      } else {
+        this.warm[index % 2].push(oldSlots[i]);
+      }
     }
-    this.slots.forEach((slot, index) => {
-      if (shown.has(index)) return;
-      this.slots.delete(index);
-      this.warm[index % 2].push(slot);
-    });
-    const keys = indices.map((index) => {
-      let slot = this.slots.get(index);
+    const nextIndices = this.nextIndices;
+    const nextSlots = this.nextSlots;
+    const keys: string[] = [];
+    nextIndices.length = 0;
+    nextSlots.length = 0;
+    for (let n = 0, i = 0; n < indices.length; n++) {
+      const index = indices[n];
+      while (i < old.length && old[i] < index) i++;
+      let slot = i < old.length && old[i] === index ? oldSlots[i] : undefined;
       if (slot === undefined) {
         const p = index % 2;
         // React moves a box handed on; above the boxes that stay, that would move them all.
@@ -36,14 +47,20 @@ export class EntrySlots {
           slot = this.names.length;
           this.names.push(`${p === 1 ? 'r' : 'h'}${slot}`);
         }
-        this.slots.set(index, slot);
       }
-      return this.names[slot];
-    });
-    for (const p of [0, 1]) {
-      this.cold[p].push(...this.warm[p]);
-      this.warm[p].length = 0;
+      nextIndices.push(index);
+      nextSlots.push(slot);
+      keys.push(this.names[slot]);
     }
+    for (let p = 0; p < 2; p++) {
+      const warm = this.warm[p];
+      for (const slot of warm) this.cold[p].push(slot);
+      warm.length = 0;
+    }
+    this.nextIndices = old;
+    this.nextSlots = oldSlots;
+    this.shownIndices = nextIndices;
+    this.shownSlots = nextSlots;
     return keys;
   }
 }

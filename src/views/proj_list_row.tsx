@@ -49,6 +49,7 @@ export function subtitleLines(project: ProjectInfo): string[] {
 // A row mounts again each time it scrolls into view; its text is worked out once.
 const subtitleTexts = new WeakMap<ProjectInfo, string>();
 
+/** The subtitle of a row, worked out once per record (ahead of time by `prepareRow`). */
 function subtitleText(project: ProjectInfo): string {
   let text = subtitleTexts.get(project);
   if (text === undefined) {
@@ -56,6 +57,11 @@ function subtitleText(project: ProjectInfo): string {
     subtitleTexts.set(project, text);
   }
   return text;
+}
+
+/** Works out what a row of `project` shows, so that a fling builds no text. */
+export function prepareRow(project: ProjectInfo): void {
+  subtitleText(project);
 }
 
 export const ProjectGroupHeader = memo(function ProjectGroupHeader({
@@ -109,8 +115,7 @@ export const ProjectRow = memo(function ProjectRow({
           {Images.imageFromNetwork(project.thumbUrl)}
         </Fragment>
         <div className="proj-row-text">
-          {/* A row reused for another project gets that project's own title. */}
-          <ProjectTitleWidget key={id} project={project} onState={onState} />
+          <ProjectTitleWidget project={project} onState={onState} />
           {/* The state shows as a colour alone: screen readers hear it after the name. */}
           <span className="visually-hidden">，{stateInWords(project.state)}</span>
           <div className="proj-row-subtitle">{subtitleText(project)}</div>

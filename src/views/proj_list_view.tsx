@@ -1,5 +1,5 @@
 // Second tab of the summary page: the shown projects grouped by type under sticky headers.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Apis } from '../apis/apis';
 import { useLoadOnBuild } from '../components/portfolio_load';
 import { PortfolioProgress } from '../components/portfolio_progress';
@@ -11,9 +11,11 @@ import { Log } from '../platform/logger';
 import { screenToast } from '../platform/toast';
 import { GroupedItemScrollController, StickyGroupedListView } from '../provider/grouplist_provider';
 import { usePlatformBrightness } from '../theme/brightness';
+import { inIdleTime } from './gis_idle_work';
 import { filterProjects, LIST_OPEN_TYPES, opensFrom } from './portfolio_rules';
 import {
   GROUP_HEADER_HEIGHT,
+  prepareRow,
   ProjectGroupHeader,
   ProjectRow,
   projectRowExtent,
@@ -40,6 +42,9 @@ async function _loadProjects(
 
 const groupBy = (p: ProjectInfo): string => p.projectType ?? '';
 
+/** Rows prepared per idle callback: a slice stays a few milliseconds long. */
+const PREPARE_SLICE = 50;
+
 export function ProjectListView({ user }: { user: UserInfo }) {
   const model = useInheritedContext();
   const dark = usePlatformBrightness();
@@ -47,6 +52,14 @@ export function ProjectListView({ user }: { user: UserInfo }) {
   const [state, setState] = useLoadOnBuild(build, () => _loadProjects(user, model));
   const [controller] = useState(() => new GroupedItemScrollController());
   const titleHandles = useRef(new Map<ExactInt, ProjectTitleState>());
+
+  // The rows' text is worked out in idle time, ahead of the rows.
+  const preparing = useRef<(() => void) | undefined>(undefined);
+  const prepareRows = useCallback((projects: readonly ProjectInfo[]) => {
+    preparing.current?.();
+    preparing.current = inIdleTime(projects, prepareRow, { perSlice: PREPARE_SLICE });
+  }, []);
+  useEffect(() => () => preparing.current?.(), []);
 
   const onTitle = useCallback((id: ExactInt, title: ProjectTitleState | undefined) => {
     if (title) titleHandles.current.set(id, title);
@@ -62,6 +75,7 @@ export function ProjectListView({ user }: { user: UserInfo }) {
         return;
       }
       shown.splice(0, shown.length, ...loaded.shownProjects);
+      prepareRows(shown);
       const title = titleHandles.current.get(opened.id);
       const fresh = loaded.shownProjects.find((p) => p.id === opened.id);
       if (title && fresh) {
@@ -69,10 +83,13 @@ export function ProjectListView({ user }: { user: UserInfo }) {
         title.update();
       }
     },
-    [user, model, setState],
+    [user, model, setState, prepareRows],
   );
 
   const shownProjects = state?.shownProjects;
+  useEffect(() => {
+    if (shownProjects) prepareRows(shownProjects);
+  }, [shownProjects, prepareRows]);
   const onOpen = useCallback(
     (project: ProjectInfo) => {
       if (!shownProjects || !opensFrom(LIST_OPEN_TYPES, project.projectType)) return;

@@ -35,7 +35,14 @@ export function ProjectTitleWidget({
   /** Receives the title's handle when it is built, and `undefined` when it leaves. */
   onState?: (state: ProjectTitleState | undefined) => void;
 }) {
-  const [state] = useState(() => new ProjectTitleState(project));
+  // One handle per project: a title refilled with another project takes a new one, keeping
+  // its DOM; a fresh record of the same project leaves the handle (and what it shows) alone.
+  const [held, setHeld] = useState(() => new ProjectTitleState(project));
+  let state = held;
+  if (held.project.id !== project.id) {
+    state = new ProjectTitleState(project);
+    setHeld(state);
+  }
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     state._attach(redraw);
