@@ -37,7 +37,7 @@ async function median(run: () => unknown, iterations: number): Promise<number> {
 }
 
 /** Tiles of a zoom level over China (lon 100–122, lat 22–42), walked in order. */
-function chinaTiles(z: number): () => string {
+function chinaTiles(z: number): () => Buffer {
   const n = 2 ** z;
   const x0 = Math.floor(((100 + 180) / 360) * n);
   const x1 = Math.floor(((122 + 180) / 360) * n);

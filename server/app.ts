@@ -119,7 +119,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     if (!at) return reply.code(400).type('text/plain').send('bad tile address');
     return reply
       .header('Cache-Control', 'public, max-age=604800')
-      .type('image/svg+xml')
+      .type('image/png')
       .send(tiles.get(at.x, at.y, at.z));
   });
 

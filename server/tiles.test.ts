@@ -1,8 +1,12 @@
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clipLine, clipRing } from './tile_geometry';
 import { startServer, type Running } from './test_support';
+import { TileCache } from './tiles';
 
 const RECT = { x0: 0, y0: 0, x1: 10, y1: 10 };
+const SEA = [0xaa, 0xd3, 0xdf];
+const LAND = [0xf2, 0xef, 0xe9];
 
 /** Shoelace area of a ring given as x0, y0, x1, y1, … */
 function area(xy: number[]): number {
@@ -32,6 +36,21 @@ describe('clipping', () => {
   });
 });
 
+describe('tile cache', () => {
+  it('keeps the tiles used last and renders an evicted one anew', () => {
+    const cache = new TileCache(2);
+    const first = cache.get(0, 0, 1);
+    expect(cache.get(0, 0, 1)).toBe(first);
+    cache.get(1, 0, 1);
+    cache.get(0, 0, 1); // used last: kept over (1, 0)
+    cache.get(0, 1, 1);
+    expect(cache.get(0, 0, 1)).toBe(first);
+    cache.get(1, 0, 1);
+    cache.get(1, 1, 1);
+    expect(cache.get(0, 0, 1)).not.toBe(first);
+  });
+});
+
 describe('GET /appmaptile', () => {
   let s: Running;
   beforeAll(async () => {
@@ -41,18 +60,38 @@ describe('GET /appmaptile', () => {
 
   const tile = (q: string) => fetch(`${s.root}/appmaptile?${q}&lang=zh_cn&size=1&scl=1&style=7`);
 
+  /** The RGB colour of the tile pixel at a longitude and latitude. */
+  function colourAt(png: PNG, x: number, y: number, z: number, lon: number, lat: number) {
+    const world = 256 * 2 ** z;
+    const rad = (lat * Math.PI) / 180;
+    const px = Math.floor(((lon + 180) / 360) * world - x * 256);
+    const py = Math.floor(((1 - Math.asinh(Math.tan(rad)) / Math.PI) / 2) * world - y * 256);
+    expect([px, py].every((v) => v >= 0 && v < 256)).toBe(true);
+    const i = (py * 256 + px) * 4;
+    return [...png.data.subarray(i, i + 3)];
+  }
+
   it.each([
-    ['open sea in the Pacific', 'x=1000&y=400&z=10', false],
-    ['Beijing, inside the land', 'x=843&y=388&z=10', true],
-    ['the coast of China', 'x=13&y=6&z=4', true],
-  ])('draws %s as a cacheable SVG tile', async (_case, q, land) => {
-    const r = await tile(q);
+    ['open sea in the Pacific', [1000, 400, 10], [[171.7, 36.55, SEA]]],
+    ['Beijing, inside the land', [843, 388, 10], [[116.4, 39.85, LAND]]],
+    [
+      'the coast of north-east Asia',
+      [13, 6, 4],
+      [
+        [115, 30, LAND],
+        [125, 30, SEA],
+        [127.5, 36.5, LAND],
+      ],
+    ],
+  ] as const)('draws %s as a cacheable PNG tile', async (_case, [x, y, z], points) => {
+    const r = await tile(`x=${x}&y=${y}&z=${z}`);
     expect(r.status).toBe(200);
-    expect(r.headers.get('content-type')).toContain('image/svg+xml');
+    expect(r.headers.get('content-type')).toBe('image/png');
     expect(r.headers.get('cache-control')).toContain('max-age');
-    const svg = await r.text();
-    expect(svg).toMatch(/^<svg [^>]*width="256" height="256"/);
-    expect(svg.includes('fill="#f2efe9"')).toBe(land);
+    const png = PNG.sync.read(Buffer.from(await r.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([256, 256]);
+    for (const [lon, lat, colour] of points)
+      expect(colourAt(png, x, y, z, lon, lat), `${lon}, ${lat}`).toEqual(colour);
   });
 
   it.each(['x=4&y=0&z=2', 'x=0&y=0&z=19', 'x=a&y=0&z=1', 'y=0&z=1'])(

@@ -1,6 +1,7 @@
-// Map tiles "/appmaptile": Web Mercator XYZ tiles, 256 px, drawn as SVG from Natural Earth outlines.
+// Map tiles "/appmaptile": Web Mercator XYZ tiles, 256 px PNG, drawn from Natural Earth outlines.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { Resvg } from '@resvg/resvg-js';
 import type { Geometry, MultiLineString, Polygon } from 'geojson';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
@@ -99,8 +100,8 @@ function draw(paths: Path[], x: number, y: number, z: number, ring: boolean): st
   return d;
 }
 
-/** The SVG text of tile (x, y) at zoom z. */
-export function renderTile(x: number, y: number, z: number): string {
+/** The picture of tile (x, y) at zoom z, as SVG text. */
+export function tileSvg(x: number, y: number, z: number): string {
   const layer = layerFor(z);
   const land = draw(layer.land, x, y, z, true);
   const borders = draw(layer.borders, x, y, z, false);
@@ -118,6 +119,14 @@ export function renderTile(x: number, y: number, z: number): string {
   );
 }
 
+// The outlines have no text: no fonts to load.
+const RASTER_OPTIONS = { font: { loadSystemFonts: false }, logLevel: 'off' } as const;
+
+/** Tile (x, y) at zoom z as a PNG image. */
+export function renderTile(x: number, y: number, z: number): Buffer {
+  return new Resvg(tileSvg(x, y, z), RASTER_OPTIONS).render().asPng();
+}
+
 /** Parses the tile address; undefined when it is not a tile of the world. */
 export function tileAddress(
   q: Record<string, string>,
@@ -132,20 +141,20 @@ export function tileAddress(
 
 /** Rendered tiles, most recently used last. */
 export class TileCache {
-  private readonly tiles = new Map<string, string>();
+  private readonly tiles = new Map<string, Buffer>();
   constructor(private readonly limit = 4000) {}
 
-  get(x: number, y: number, z: number): string {
+  get(x: number, y: number, z: number): Buffer {
     const key = `${z}/${x}/${y}`;
-    let svg = this.tiles.get(key);
-    if (svg !== undefined) {
+    let png = this.tiles.get(key);
+    if (png !== undefined) {
       this.tiles.delete(key);
     } else {
-      svg = renderTile(x, y, z);
+      png = renderTile(x, y, z);
       if (this.tiles.size >= this.limit)
         this.tiles.delete(this.tiles.keys().next().value as string);
     }
-    this.tiles.set(key, svg);
-    return svg;
+    this.tiles.set(key, png);
+    return png;
   }
 }

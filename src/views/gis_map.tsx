@@ -1,10 +1,10 @@
 // The tile map of the GIS view: Leaflet, loaded with the tab, disposed when it leaves.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ProjectInfo } from '../models/models';
 import { Constant } from '../common/constant';
 import { MarkerLayer, type ShownMarker } from './gis_marker_layer';
 import { showsProjects } from './gis_markers';
-import { addZoomButtons, loadLeaflet } from './leaflet_loader';
+import { addZoomButtons, loadedLeaflet, loadLeaflet, type L } from './leaflet_loader';
 import { keepShownTiles } from './gis_tile_keeper';
 import type * as Leaflet from 'leaflet';
 
@@ -45,11 +45,12 @@ export function GisMap(props: GisMapProps) {
     propsRef.current = props;
   });
 
-  useEffect(() => {
+  // Built before the view's first paint when Leaflet has loaded, so one frame shows it all.
+  useLayoutEffect(() => {
     let disposed = false;
     let map: Leaflet.Map | undefined;
     let layer: MarkerLayer | undefined;
-    void loadLeaflet().then((L) => {
+    const build = (L: L) => {
       const box = boxRef.current;
       if (disposed || !box) return;
       const { view, source } = propsRef.current;
@@ -93,7 +94,10 @@ export function GisMap(props: GisMapProps) {
           markers.refresh();
         }
       });
-    });
+    };
+    const leaflet = loadedLeaflet();
+    if (leaflet) build(leaflet);
+    else void loadLeaflet().then(build);
     return () => {
       disposed = true;
       layer?.dispose();

@@ -20,6 +20,9 @@ import { GisSummaryBox } from './gis_summary_box';
 import { prefetchTiles } from './gis_tile_prefetch';
 import { filterProjects, MAP_OPEN_TYPES, opensFrom } from './portfolio_rules';
 
+// The map's code loads and runs with this module, before the view is first shown.
+void loadLeaflet().catch(() => undefined);
+
 const START_VIEW: MapView = { center: [32.0, 107.9], zoom: 4.0 };
 const MAP_HEIGHT_RESERVE = 400;
 const MAP_MIN_HEIGHT = 300;
@@ -32,9 +35,21 @@ export interface GisViewState {
   summary: ProjectsSummary;
 }
 
-async function _loadProjects(user: UserInfo, model: InheritedTestModel): Promise<GisViewState> {
+type ProjectList = ReturnType<typeof Apis.getProjectList>;
+
+/** A value given out once; every later ask makes a new one. */
+class FirstThenNew<T> {
+  constructor(private first: T | undefined) {}
+  take(make: () => T): T {
+    const value = this.first ?? make();
+    this.first = undefined;
+    return value;
+  }
+}
+
+async function _loadProjects(model: InheritedTestModel, list: ProjectList): Promise<GisViewState> {
   Log.v('_loadProjects', '_loadProjects');
-  const result = await Apis.getProjectList(user, screenToast);
+  const result = await list;
   const projects = result.projects;
   const total = result.total_alert_num;
   const totalAlertNum =
@@ -64,17 +79,22 @@ export function GisView({ user }: { user: UserInfo }) {
   const [view] = useState<MapView>(() => ({ ...START_VIEW, center: [...START_VIEW.center] }));
   // A build: the view is shown, or the filter model or the brightness changed.
   const build = useMemo(() => ({ user, model, dark }), [user, model, dark]);
-  const [state] = useLoadOnBuild(build, () => {
-    Log.v('GisView', 'build');
-    return _loadProjects(user, model);
-  });
-
-  useEffect(() => {
+  // The first build's list and tiles are asked for as the view is first drawn, not after.
+  const [lists] = useState(() => {
     void loadLeaflet().then((L) =>
       prefetchTiles(L, mapSource(), view, window.innerWidth, mapHeight()),
     );
-    return () => cancelToast();
-  }, [view]);
+    return new FirstThenNew(Apis.getProjectList(user, screenToast));
+  });
+  const [state] = useLoadOnBuild(build, () => {
+    Log.v('GisView', 'build');
+    return _loadProjects(
+      model,
+      lists.take(() => Apis.getProjectList(user, screenToast)),
+    );
+  });
+
+  useEffect(() => () => cancelToast(), []);
 
   if (!state) {
     return <PortfolioProgress />;
