@@ -26,7 +26,7 @@ import { loadRememberedPassword, rememberCredentials, rememberedUserName } from 
 import type { ServerSettingsDialog } from './server_settings_dialog';
 import { HiddenPageHeading } from '../components/page_title';
 import { SvgIcon } from '../components/svg_icon';
-import { TextButton } from '../components/text_button';
+import { ClearButton } from '../components/clear_button';
 import './login.css';
 
 const SERVER_FAULT_TOAST = '服务器故障, 请联系管理员!';
@@ -194,19 +194,18 @@ export function LoginPage() {
               enterKeyHint="go"
               onEnter={() => void login()}
             >
-              <IonButton
+              <ClearButton
+                iconOnly
                 slot="end"
-                fill="clear"
                 className="visibility-button"
-                aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
-                data-testid="password-visibility"
+                label={passwordVisible ? '隐藏密码' : '显示密码'}
+                testId="password-visibility"
                 onClick={() => setPasswordVisible((v) => !v)}
               >
                 <SvgIcon
-                  slot="icon-only"
                   src={passwordVisible ? MaterialIcons.visibility : MaterialIcons.visibilityOff}
                 />
-              </IonButton>
+              </ClearButton>
             </AccountField>
           </form>
           {gap(40)}
@@ -223,16 +222,22 @@ export function LoginPage() {
           {gap(10)}
           <div className="login-links">
             <div className="login-links-left">
-              <TextButton
+              <ClearButton
+                small
                 onClick={() => openResetPassPage(({ ResetPassPage }) => <ResetPassPage />)}
               >
                 忘记密码
-              </TextButton>
-              <TextButton onClick={() => openRegisterPage(({ RegisterPage }) => <RegisterPage />)}>
+              </ClearButton>
+              <ClearButton
+                small
+                onClick={() => openRegisterPage(({ RegisterPage }) => <RegisterPage />)}
+              >
                 快速注册
-              </TextButton>
+              </ClearButton>
             </div>
-            <TextButton onClick={openSettings}>登录设置</TextButton>
+            <ClearButton small onClick={openSettings}>
+              登录设置
+            </ClearButton>
           </div>
         </div>
       </IonContent>
