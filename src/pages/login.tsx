@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { Apis, ServerMessageError } from '../apis/apis';
+import { isShownServerMessage, loadApis } from '../apis/client_loader';
 import { Constant } from '../common/constant';
 import { warmChunks } from '../common/warm_chunks';
 import { lazyPageOpener } from '../common/lazy_page';
@@ -39,8 +39,12 @@ const runSummaryPage = () => void loadSummaryPage().catch(() => undefined);
 const SUMMARY_CHUNKS = 'summary-chunks';
 // The pages and the dialog a link on the login page opens: fetched once idle, run when tapped.
 const ACCOUNT_CHUNKS = 'account-chunks';
-const openRegisterPage = lazyPageOpener('register', () => import('./register'));
-const openResetPassPage = lazyPageOpener('resetPass', () => import('./reset_pass'));
+const openRegisterPage = lazyPageOpener('register', () =>
+  loadApis(storedBaseUrl).then(() => import('./register')),
+);
+const openResetPassPage = lazyPageOpener('resetPass', () =>
+  loadApis(storedBaseUrl).then(() => import('./reset_pass')),
+);
 const loadSettingsDialog = () => import('./server_settings_dialog');
 export const KEY_BASE_URL = 'baseUrl';
 const LOGO_WIDTH = 200;
@@ -83,7 +87,7 @@ export function LoginPage() {
   useToastCleanup();
 
   useEffect(() => {
-    Apis.init(storedBaseUrl());
+    loadApis(storedBaseUrl).catch((error: unknown) => Log.e('Apis', error));
     whenPaintedAndIdle(() => {
       warmChunks(SUMMARY_CHUNKS);
       warmChunks(ACCOUNT_CHUNKS);
@@ -116,11 +120,12 @@ export function LoginPage() {
       Log.e('rememberCredentials', error),
     );
     try {
+      const { Apis } = await loadApis(storedBaseUrl);
       const user = await Apis.userLogin(username, password, screenToast);
       handleResult(user);
     } catch (error) {
       // The client has shown a server message already; a reply it could not read has none.
-      if (!(error instanceof ServerMessageError)) screenToast.showToast(SERVER_FAULT_TOAST);
+      if (!isShownServerMessage(error)) screenToast.showToast(SERVER_FAULT_TOAST);
     } finally {
       setLoginEnabled(true);
     }
@@ -247,7 +252,10 @@ export function LoginPage() {
           onCancel={closeSettings}
           onConfirm={(baseUrl) => {
             void Prefs.setString(KEY_BASE_URL, baseUrl);
-            Apis.setUrl(baseUrl);
+            void loadApis(storedBaseUrl).then(
+              ({ Apis }) => Apis.setUrl(baseUrl),
+              (error: unknown) => Log.e('Apis', error),
+            );
             closeSettings();
           }}
         />
