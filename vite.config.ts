@@ -99,6 +99,9 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /node_modules\/@ionic\/core\/components\//, sideEffects: false },
         ],
+        // @ionic/react wraps its router outlet and tab bar in calls it leaves unmarked, which
+        // would keep those components in the first chunk although nothing uses them.
+        manualPureFunctions: ['createForwardRef'],
       },
     },
   },
