@@ -42,7 +42,7 @@ function preloadDynamicImports(importers: readonly RegExp[]): Plugin {
 }
 
 /**
- * Names in a meta tag of the page the chunks and styles of the module matching `module`, so
+ * Names in a meta tag of the page the chunks and styles of the modules matching `module`, so
  * the app can fetch them ahead of time without running them.
  */
 function listChunksInMeta(module: RegExp, metaName: string): Plugin {
@@ -52,10 +52,11 @@ function listChunksInMeta(module: RegExp, metaName: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const facade = Object.values(bundle ?? {}).find(
+        if (!bundle) return [];
+        const facades = Object.values(bundle).filter(
           (c) => c.type === 'chunk' && c.facadeModuleId !== null && module.test(c.facadeModuleId),
         );
-        if (!bundle || facade?.type !== 'chunk') return [];
+        if (facades.length === 0) return [];
         const files = new Set<string>();
         const add = (file: string) => {
           const chunk = bundle[file];
@@ -64,7 +65,7 @@ function listChunksInMeta(module: RegExp, metaName: string): Plugin {
           chunk.viteMetadata?.importedCss.forEach((css) => files.add(css));
           chunk.imports.forEach(add);
         };
-        add(facade.fileName);
+        facades.forEach((facade) => add(facade.fileName));
         const content = [...files].map((file) => `./${file}`).join(' ');
         return [{ tag: 'meta', attrs: { name: metaName, content }, injectTo: 'head' as const }];
       },
@@ -79,6 +80,11 @@ export default defineConfig({
     preloadDynamicImports([/node_modules\/@ionic\/core\/components\/ion-nav\.js$/]),
     // The summary page: the login page fetches it once idle and runs it at the login tap.
     listChunksInMeta(/\/src\/pages\/summary\.tsx$/, 'summary-chunks'),
+    // The pages and the dialog the login page's links open: fetched once idle, run when tapped.
+    listChunksInMeta(
+      /\/src\/pages\/(register|reset_pass|legal_pages|server_settings_dialog)\.tsx$/,
+      'account-chunks',
+    ),
   ],
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -93,6 +99,9 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /node_modules\/@ionic\/core\/components\//, sideEffects: false },
         ],
+        // @ionic/react wraps its router outlet and tab bar in calls it leaves unmarked, which
+        // would keep those components in the first chunk although nothing uses them.
+        manualPureFunctions: ['createForwardRef'],
       },
     },
   },

@@ -53,7 +53,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('login-button')).toBeEnabled();
       await expectReadableForm(page, '.login-card');
       const ground = await cssVariable(page, '--tarvio-page-background');
-      await expectReadable(page.locator('.login-links ion-button'), ground, 'text buttons');
+      await expectReadable(page.locator('.login-links button'), ground, 'text buttons');
       await expectReadable(page.locator('.consent-text, .consent-text button'), ground, 'consent');
       const button = page.getByTestId('login-button');
       const buttonGround = await button.evaluate(

@@ -58,7 +58,7 @@ test('registering a new user, then logging in with it', async ({ page }) => {
 test('registration without consent sends nothing', async ({ page }) => {
   const sent: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/register')) sent.push(r.url());
+    if (r.url().includes('/app/register')) sent.push(r.url());
   });
   await openRegister(page);
   await fillRegister(page, NEW_USER);

@@ -1,15 +1,11 @@
 import { useEffect, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { IonCheckbox, IonInput } from '@ionic/react';
 import { SvgIcon } from '../components/svg_icon';
-import { Navigator } from '../common/navigator';
+import { lazyPageOpener } from '../common/lazy_page';
 import { cancelToast } from '../platform/toast';
 import { Images } from '../res/resources';
 import { WidgetStyles } from '../res/styles';
 import { usePlatformBrightness } from '../theme/brightness';
-import { AGREEMENT_TEXT } from '../res/texts/agreement';
-import { AGREEMENT_TITLE, PRIVACY_TITLE } from '../res/texts/legal';
-import { PRIVACY_POLICY_TEXT } from '../res/texts/privacy_policy';
-import { PrivacyPage } from './privacy';
 import './account_form.css';
 
 /** Height of the design screen that the account pages' gaps are given in. */
@@ -91,9 +87,8 @@ export function AccountField({ inputRef, ...props }: AccountFieldProps) {
   );
 }
 
-function openText(title: string, text: string): void {
-  void Navigator.push(<PrivacyPage title={title} text={text} />);
-}
+// The legal texts load when first opened.
+const openLegal = lazyPageOpener('legal', () => import('./legal_pages'));
 
 /** The consent box with the links to the licence agreement and the privacy policy. */
 export function ConsentRow({
@@ -115,11 +110,14 @@ export function ConsentRow({
       />
       <span className="consent-text">
         我已阅读并同意
-        <button type="button" onClick={() => openText(AGREEMENT_TITLE, AGREEMENT_TEXT)}>
+        <button type="button" onClick={() => openLegal(({ AgreementPage }) => <AgreementPage />)}>
           “用户许可协议”
         </button>
         及
-        <button type="button" onClick={() => openText(PRIVACY_TITLE, PRIVACY_POLICY_TEXT)}>
+        <button
+          type="button"
+          onClick={() => openLegal(({ PrivacyPolicyPage }) => <PrivacyPolicyPage />)}
+        >
           “隐私政策”
         </button>
       </span>

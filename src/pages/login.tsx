@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { Apis, ServerMessageError } from '../apis/apis';
+import { isShownServerMessage, loadApis } from '../apis/client_loader';
 import { Constant } from '../common/constant';
 import { warmChunks } from '../common/warm_chunks';
+import { lazyPageOpener } from '../common/lazy_page';
 import { Navigator } from '../common/navigator';
 import type { UserInfo } from '../models/models';
 import { Log } from '../platform/logger';
@@ -12,8 +13,6 @@ import { MaterialIcons } from '../res/icons';
 import { Images } from '../res/resources';
 import { WidgetStyles } from '../res/styles';
 import { usePlatformBrightness } from '../theme/brightness';
-import { RegisterPage } from './register';
-import { ResetPassPage } from './reset_pass';
 import {
   AccountField,
   ConsentRow,
@@ -24,9 +23,10 @@ import {
 } from './account_form';
 import { RepeatTapGuard, validatePassWord, validateUserName } from './account_rules';
 import { loadRememberedPassword, rememberCredentials, rememberedUserName } from './credentials';
-import { ServerSettingsDialog } from './server_settings_dialog';
+import type { ServerSettingsDialog } from './server_settings_dialog';
 import { HiddenPageHeading } from '../components/page_title';
 import { SvgIcon } from '../components/svg_icon';
+import { ClearButton } from '../components/clear_button';
 import './login.css';
 
 const SERVER_FAULT_TOAST = '服务器故障, 请联系管理员!';
@@ -37,6 +37,15 @@ const loadSummaryPage = () => import('./summary');
 // A failure is logged when the page is pushed.
 const runSummaryPage = () => void loadSummaryPage().catch(() => undefined);
 const SUMMARY_CHUNKS = 'summary-chunks';
+// The pages and the dialog a link on the login page opens: fetched once idle, run when tapped.
+const ACCOUNT_CHUNKS = 'account-chunks';
+const openRegisterPage = lazyPageOpener('register', () =>
+  loadApis(storedBaseUrl).then(() => import('./register')),
+);
+const openResetPassPage = lazyPageOpener('resetPass', () =>
+  loadApis(storedBaseUrl).then(() => import('./reset_pass')),
+);
+const loadSettingsDialog = () => import('./server_settings_dialog');
 export const KEY_BASE_URL = 'baseUrl';
 const LOGO_WIDTH = 200;
 const LOGO_MAX_HEIGHT = 200;
@@ -71,14 +80,18 @@ export function LoginPage() {
   const [privacyChecked, setPrivacyChecked] = useState(() => Prefs.getBool(KEY_PRIVACY) ?? false);
   const [loginEnabled, setLoginEnabled] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [settingsOpen, setSettingsOpen] = useState(false);
+  // The dialog's component while it is open; its code loads on the first tap.
+  const [SettingsDialog, setSettingsDialog] = useState<typeof ServerSettingsDialog>();
   const [tapGuard] = useState(() => new RepeatTapGuard());
   const passwordTouched = useRef(false);
   useToastCleanup();
 
   useEffect(() => {
-    Apis.init(storedBaseUrl());
-    whenPaintedAndIdle(() => warmChunks(SUMMARY_CHUNKS));
+    loadApis(storedBaseUrl).catch((error: unknown) => Log.e('Apis', error));
+    whenPaintedAndIdle(() => {
+      warmChunks(SUMMARY_CHUNKS);
+      warmChunks(ACCOUNT_CHUNKS);
+    });
     void loadRememberedPassword().then((remembered) => {
       if (!passwordTouched.current) setPassword(remembered);
     });
@@ -107,11 +120,12 @@ export function LoginPage() {
       Log.e('rememberCredentials', error),
     );
     try {
+      const { Apis } = await loadApis(storedBaseUrl);
       const user = await Apis.userLogin(username, password, screenToast);
       handleResult(user);
     } catch (error) {
       // The client has shown a server message already; a reply it could not read has none.
-      if (!(error instanceof ServerMessageError)) screenToast.showToast(SERVER_FAULT_TOAST);
+      if (!isShownServerMessage(error)) screenToast.showToast(SERVER_FAULT_TOAST);
     } finally {
       setLoginEnabled(true);
     }
@@ -122,6 +136,13 @@ export function LoginPage() {
     setPrivacyChecked(checked);
     void Prefs.setBool(KEY_PRIVACY, checked);
   };
+
+  const openSettings = () =>
+    void loadSettingsDialog().then(
+      (module) => setSettingsDialog(() => module.ServerSettingsDialog),
+      (error: unknown) => Log.e('serverSettings', error),
+    );
+  const closeSettings = () => setSettingsDialog(undefined);
 
   const gap = (units: number) => <div style={{ height: designGap(units, screenHeight) }} />;
   const logoHeight = Math.min(screenHeight / 5, LOGO_MAX_HEIGHT);
@@ -178,19 +199,18 @@ export function LoginPage() {
               enterKeyHint="go"
               onEnter={() => void login()}
             >
-              <IonButton
+              <ClearButton
+                iconOnly
                 slot="end"
-                fill="clear"
                 className="visibility-button"
-                aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
-                data-testid="password-visibility"
+                label={passwordVisible ? '隐藏密码' : '显示密码'}
+                testId="password-visibility"
                 onClick={() => setPasswordVisible((v) => !v)}
               >
                 <SvgIcon
-                  slot="icon-only"
                   src={passwordVisible ? MaterialIcons.visibility : MaterialIcons.visibilityOff}
                 />
-              </IonButton>
+              </ClearButton>
             </AccountField>
           </form>
           {gap(40)}
@@ -207,35 +227,36 @@ export function LoginPage() {
           {gap(10)}
           <div className="login-links">
             <div className="login-links-left">
-              <IonButton
-                fill="clear"
-                size="small"
-                onClick={() => void Navigator.push(<ResetPassPage />)}
+              <ClearButton
+                small
+                onClick={() => openResetPassPage(({ ResetPassPage }) => <ResetPassPage />)}
               >
                 忘记密码
-              </IonButton>
-              <IonButton
-                fill="clear"
-                size="small"
-                onClick={() => void Navigator.push(<RegisterPage />)}
+              </ClearButton>
+              <ClearButton
+                small
+                onClick={() => openRegisterPage(({ RegisterPage }) => <RegisterPage />)}
               >
                 快速注册
-              </IonButton>
+              </ClearButton>
             </div>
-            <IonButton fill="clear" size="small" onClick={() => setSettingsOpen(true)}>
+            <ClearButton small onClick={openSettings}>
               登录设置
-            </IonButton>
+            </ClearButton>
           </div>
         </div>
       </IonContent>
-      {settingsOpen && (
-        <ServerSettingsDialog
+      {SettingsDialog && (
+        <SettingsDialog
           initialUrl={storedBaseUrl()}
-          onCancel={() => setSettingsOpen(false)}
+          onCancel={closeSettings}
           onConfirm={(baseUrl) => {
             void Prefs.setString(KEY_BASE_URL, baseUrl);
-            Apis.setUrl(baseUrl);
-            setSettingsOpen(false);
+            void loadApis(storedBaseUrl).then(
+              ({ Apis }) => Apis.setUrl(baseUrl),
+              (error: unknown) => Log.e('Apis', error),
+            );
+            closeSettings();
           }}
         />
       )}

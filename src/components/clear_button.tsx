@@ -1,0 +1,49 @@
+import { useState, type ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import './clear_button.css';
+
+/**
+ * A clear button drawn as Ionic's md one (`fill="clear"`, optionally `size="small"` or with
+ * only an icon) from a plain `<button>`: no shadow root to upgrade at start-up. Ionic's tap and
+ * focus handling give it the pressed and keyboard-focus looks; the ripple (unbounded round an icon, as Ionic's) comes on first press.
+ */
+export function ClearButton({
+  className,
+  small,
+  iconOnly,
+  slot,
+  label,
+  testId,
+  onClick,
+  children,
+}: {
+  className?: string;
+  small?: boolean;
+  iconOnly?: boolean;
+  slot?: string;
+  /** The accessible name, for a button with only an icon. */
+  label?: string;
+  testId?: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const classes = ['clear-button', 'ion-activatable', 'ion-focusable'];
+  if (small) classes.push('clear-button-small');
+  if (iconOnly) classes.push('clear-button-icon-only');
+  if (className) classes.push(className);
+  return (
+    <button
+      type="button"
+      className={classes.join(' ')}
+      slot={slot}
+      aria-label={label}
+      data-testid={testId}
+      onPointerDown={() => setPressed(true)}
+      onClick={onClick}
+    >
+      <span className="clear-button-inner">{children}</span>
+      {pressed && <IonRippleEffect type={iconOnly ? 'unbounded' : 'bounded'} />}
+    </button>
+  );
+}
