@@ -5,7 +5,8 @@ import './clear_button.css';
 /**
  * A clear button drawn as Ionic's md one (`fill="clear"`, optionally `size="small"` or with
  * only an icon) from a plain `<button>`: no shadow root to upgrade at start-up. Ionic's tap and
- * focus handling give it the pressed and keyboard-focus looks; the ripple (unbounded round an icon, as Ionic's) comes on first press.
+ * focus handling give it the pressed and keyboard-focus looks; the ripple (unbounded round an
+ * icon, as Ionic's) is added on the first press.
  */
 export function ClearButton({
   className,
