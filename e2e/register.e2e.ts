@@ -143,10 +143,15 @@ test('reset: the button is disabled while the request is under way', async ({ pa
 test('the consent box and its text share one row, also on a narrow phone', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 640 });
   await openRegister(page);
-  const row = topPage(page).locator('.consent-row');
-  const box = await row.locator('ion-checkbox').boundingBox();
-  const text = await row.locator('.consent-text').boundingBox();
-  if (!box || !text) throw new Error('consent row not laid out');
+  // Both boxes read in one frame: the page may still be sliding in.
+  const [box, text] = await topPage(page)
+    .locator('.consent-row')
+    .evaluate((row) =>
+      ['ion-checkbox', '.consent-text'].map((part) => {
+        const { x, y, width, height } = row.querySelector(part)!.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
   expect(box.x + box.width).toBeLessThanOrEqual(text.x);
   const middle = box.y + box.height / 2;
   expect(middle).toBeGreaterThan(text.y);
