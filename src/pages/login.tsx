@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { isShownServerMessage, loadApis } from '../apis/client_loader';
 import { Constant } from '../common/constant';
+import { whenIdle } from '../common/idle_work';
 import { warmChunks } from '../common/warm_chunks';
 import { lazyPageOpener } from '../common/lazy_page';
 import { Navigator } from '../common/navigator';
@@ -55,9 +56,7 @@ export const CONSENT_TOAST =
 
 // Start-up does not wait for what only the next page needs.
 function whenPaintedAndIdle(task: () => void): void {
-  const idle = (run: () => void) =>
-    'requestIdleCallback' in window ? requestIdleCallback(run) : setTimeout(run);
-  requestAnimationFrame(() => setTimeout(() => idle(task)));
+  requestAnimationFrame(() => setTimeout(() => whenIdle(task)));
 }
 
 /** The stored server address, or the default one. */

@@ -1,7 +1,8 @@
 // Paints the project markers on the map's canvas within a time budget per frame. A view
 // change paints the name boxes and icons in sight at once, the ones past the edges of the
-// view a frame later; names then fill in nearest the centre first, and scrolling names in view are repainted in turn. A repainted name box also
-// repaints the later markers that overlap it, so markers keep their drawing order.
+// view a frame later; names then fill in nearest the centre first, and scrolling names in
+// view are repainted in turn. A repainted name box also repaints the later markers that
+// overlap it, so markers keep their drawing order.
 import type { ProjectInfo } from '../models/models';
 import {
   labelExtent,

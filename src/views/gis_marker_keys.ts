@@ -1,7 +1,7 @@
 // The keyboard's buttons over the project markers in sight. They follow the view after the
 // frame that shows it, a few per idle slice, so a zoom never waits for them.
 import type { ProjectInfo } from '../models/models';
-import { inIdleTime } from './gis_idle_work';
+import { inIdleTime } from '../common/idle_work';
 import { projectMarkerKey } from './gis_marker_nodes';
 import { projectAccessibleName } from './project_names';
 

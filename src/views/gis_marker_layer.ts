@@ -8,7 +8,7 @@ import {
   showsProjects,
   type MarkerSpec,
 } from './gis_markers';
-import { inIdleTime } from './gis_idle_work';
+import { inIdleTime } from '../common/idle_work';
 import { placedSet, placingSteps, type PlacedSet } from './gis_marker_places';
 import { MarkerCanvas, type Drawn, type Rect } from './gis_marker_canvas';
 import { MarkerKeys, type KeyPlace } from './gis_marker_keys';

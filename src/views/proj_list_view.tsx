@@ -11,7 +11,7 @@ import { Log } from '../platform/logger';
 import { screenToast } from '../platform/toast';
 import { GroupedItemScrollController, StickyGroupedListView } from '../provider/grouplist_provider';
 import { usePlatformBrightness } from '../theme/brightness';
-import { inIdleTime } from './gis_idle_work';
+import { inIdleTime } from '../common/idle_work';
 import { filterProjects, LIST_OPEN_TYPES, opensFrom } from './portfolio_rules';
 import {
   GROUP_HEADER_HEIGHT,

@@ -26,6 +26,11 @@ function onIdle(callback: (deadline: Deadline) => void, timeout: number | undefi
   });
 }
 
+/** Runs `task` once, when the browser is next idle. */
+export function whenIdle(task: () => void): void {
+  onIdle(() => task(), undefined);
+}
+
 function cancelIdle(id: number): void {
   if (typeof cancelIdleCallback === 'function') cancelIdleCallback(id);
   else clearTimeout(id);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inIdleTime } from './gis_idle_work';
+import { inIdleTime } from './idle_work';
 
 interface Call {
   run: (deadline: { didTimeout: boolean; timeRemaining(): number }) => void;
