@@ -73,9 +73,32 @@ function listChunksInMeta(module: RegExp, metaName: string): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk for eager compilation: V8 then compiles its functions while it streams
+ * the file in off the main thread, instead of one by one as start-up first calls them.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    compileEntryEagerly(),
     // The navigation's swipe gesture: start-up needs it (the Preferences web store is bundled).
     preloadDynamicImports([/node_modules\/@ionic\/core\/components\/ion-nav\.js$/]),
     // The summary page: the login page fetches it once idle and runs it at the login tap.
