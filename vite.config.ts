@@ -74,6 +74,24 @@ function listChunksInMeta(module: RegExp, metaName: string): Plugin {
 }
 
 /**
+ * Marks @ionic/react's `React.memo` wrappers pure. Left unmarked, the tab bar's keeps the tab
+ * bar and tab button components in the first chunk although the app never renders them.
+ */
+function ionicReactPureMemo(): Plugin {
+  return {
+    name: 'ionic-react-pure-memo',
+    apply: 'build',
+    transform: {
+      filter: { id: /node_modules\/@ionic\/react\/dist\/index\.js$/ },
+      handler: (code) => ({
+        code: code.replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo('),
+        map: null,
+      }),
+    },
+  };
+}
+
+/**
  * Marks the entry chunk for eager compilation: V8 then compiles its functions while it streams
  * the file in off the main thread, instead of one by one as start-up first calls them.
  */
@@ -99,6 +117,7 @@ export default defineConfig({
   plugins: [
     react(),
     compileEntryEagerly(),
+    ionicReactPureMemo(),
     // The navigation's swipe gesture: start-up needs it (the Preferences web store is bundled).
     preloadDynamicImports([/node_modules\/@ionic\/core\/components\/ion-nav\.js$/]),
     // The summary page: the login page fetches it once idle and runs it at the login tap.
