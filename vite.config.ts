@@ -73,18 +73,23 @@ function listChunksInMeta(module: RegExp, metaName: string): Plugin {
   };
 }
 
+const PURE = '/*@__PURE__*/ ';
+
 /**
- * Marks @ionic/react's `React.memo` wrappers pure. Left unmarked, the tab bar's keeps the tab
- * bar and tab button components in the first chunk although the app never renders them.
+ * Marks pure what Ionic's modules leave unmarked, so the components the app never renders can
+ * go: @ionic/react's `React.memo` wrappers (the tab bar's would keep the tab bar and tab button)
+ * and the Stencil element classes of @ionic/core (`X=proxyCustomElement(class extends …`).
  */
-function ionicReactPureMemo(): Plugin {
+function ionicPureWrappers(): Plugin {
   return {
-    name: 'ionic-react-pure-memo',
+    name: 'ionic-pure-wrappers',
     apply: 'build',
     transform: {
-      filter: { id: /node_modules\/@ionic\/react\/dist\/index\.js$/ },
-      handler: (code) => ({
-        code: code.replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo('),
+      filter: { id: /node_modules\/@ionic\/(react\/dist\/index|core\/components\/[\w-]+)\.js$/ },
+      handler: (code, id) => ({
+        code: id.includes('/@ionic/react/')
+          ? code.replaceAll('= React.memo(', `= ${PURE}React.memo(`)
+          : code.replace(/=([\w$]+)\(class extends ([\w$]+)\{/g, `=${PURE}$1(class extends $2{`),
         map: null,
       }),
     },
@@ -117,7 +122,7 @@ export default defineConfig({
   plugins: [
     react(),
     compileEntryEagerly(),
-    ionicReactPureMemo(),
+    ionicPureWrappers(),
     // The navigation's swipe gesture: start-up needs it (the Preferences web store is bundled).
     preloadDynamicImports([/node_modules\/@ionic\/core\/components\/ion-nav\.js$/]),
     // The summary page: the login page fetches it once idle and runs it at the login tap.
