@@ -73,9 +73,56 @@ function listChunksInMeta(module: RegExp, metaName: string): Plugin {
   };
 }
 
+const PURE = '/*@__PURE__*/ ';
+
+/**
+ * Marks pure what Ionic's modules leave unmarked, so the components the app never renders can
+ * go: @ionic/react's `React.memo` wrappers (the tab bar's would keep the tab bar and tab button)
+ * and the Stencil element classes of @ionic/core (`X=proxyCustomElement(class extends …`).
+ */
+function ionicPureWrappers(): Plugin {
+  return {
+    name: 'ionic-pure-wrappers',
+    apply: 'build',
+    transform: {
+      filter: { id: /node_modules\/@ionic\/(react\/dist\/index|core\/components\/[\w-]+)\.js$/ },
+      handler: (code, id) => ({
+        code: id.includes('/@ionic/react/')
+          ? code.replaceAll('= React.memo(', `= ${PURE}React.memo(`)
+          : code.replace(/=([\w$]+)\(class extends ([\w$]+)\{/g, `=${PURE}$1(class extends $2{`),
+        map: null,
+      }),
+    },
+  };
+}
+
+/**
+ * Marks the entry chunk for eager compilation: V8 then compiles its functions while it streams
+ * the file in off the main thread, instead of one by one as start-up first calls them.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    compileEntryEagerly(),
+    ionicPureWrappers(),
     // The navigation's swipe gesture: start-up needs it (the Preferences web store is bundled).
     preloadDynamicImports([/node_modules\/@ionic\/core\/components\/ion-nav\.js$/]),
     // The summary page: the login page fetches it once idle and runs it at the login tap.

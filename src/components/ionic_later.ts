@@ -7,9 +7,17 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { useCallback, useRef } from 'react';
 import {
+  IonButtons as ButtonsElement,
+  defineCustomElement as defineButtons,
+} from '@ionic/core/components/ion-buttons.js';
+import {
   IonFooter as FooterElement,
   defineCustomElement as defineFooter,
 } from '@ionic/core/components/ion-footer.js';
+import {
+  IonHeader as HeaderElement,
+  defineCustomElement as defineHeader,
+} from '@ionic/core/components/ion-header.js';
 import {
   IonRadio as RadioElement,
   defineCustomElement as defineRadio,
@@ -43,9 +51,17 @@ import {
   defineCustomElement as defineTextarea,
 } from '@ionic/core/components/ion-textarea.js';
 import {
+  IonTitle as TitleElement,
+  defineCustomElement as defineTitle,
+} from '@ionic/core/components/ion-title.js';
+import {
   IonToggle as ToggleElement,
   defineCustomElement as defineToggle,
 } from '@ionic/core/components/ion-toggle.js';
+import {
+  IonToolbar as ToolbarElement,
+  defineCustomElement as defineToolbar,
+} from '@ionic/core/components/ion-toolbar.js';
 
 type Events = Record<string, string>;
 
@@ -66,6 +82,27 @@ function wrap<T>(
 
 const focusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
 
+// The title bar of the pages after the login.
+export const IonHeader = /*@__PURE__*/ wrap<typeof Ionic.IonHeader>(
+  'ion-header',
+  HeaderElement,
+  defineHeader,
+);
+export const IonToolbar = /*@__PURE__*/ wrap<typeof Ionic.IonToolbar>(
+  'ion-toolbar',
+  ToolbarElement,
+  defineToolbar,
+);
+export const IonTitle = /*@__PURE__*/ wrap<typeof Ionic.IonTitle>(
+  'ion-title',
+  TitleElement,
+  defineTitle,
+);
+export const IonButtons = /*@__PURE__*/ wrap<typeof Ionic.IonButtons>(
+  'ion-buttons',
+  ButtonsElement,
+  defineButtons,
+);
 export const IonFooter = /*@__PURE__*/ wrap<typeof Ionic.IonFooter>(
   'ion-footer',
   FooterElement,

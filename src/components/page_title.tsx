@@ -1,6 +1,4 @@
 import { useEffect } from 'react';
-import { IonTitle } from '@ionic/react';
-import './page_title.css';
 
 const APP_TITLE = 'Tarvio APP';
 
@@ -23,16 +21,6 @@ export function useDocumentTitle(title: string): void {
       showTop();
     };
   }, [title]);
-}
-
-/** The title of a page's title bar: the page's one heading, and the document's name. */
-export function PageTitle({ title }: { title: string }) {
-  useDocumentTitle(title);
-  return (
-    <IonTitle>
-      <h1 className="page-title-heading">{title}</h1>
-    </IonTitle>
-  );
 }
 
 /** A heading for a page without a title bar, read by screen readers only. */

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { IonFooter } from '../components/ionic_later';
-import { PageTitle } from '../components/page_title';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageTitle } from '../components/bar_title';
+import { IonFooter, IonHeader, IonToolbar } from '../components/ionic_later';
 import { BottomTabBar } from '../components/bottom_tab_bar';
 import listIcon from '@material-design-icons/svg/filled/list.svg';
 import mapIcon from '@material-design-icons/svg/filled/map.svg';

@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
-import { PageTitle } from '../components/page_title';
+import { IonBackButton, IonContent, IonPage } from '@ionic/react';
+import { PageTitle } from '../components/bar_title';
+import { IonButtons, IonHeader, IonToolbar } from '../components/ionic_later';
 import { WidgetStyles } from '../res/styles';
 import { usePlatformBrightness } from '../theme/brightness';
 import './titled_page.css';
