@@ -127,18 +127,44 @@ export class MTESMode {
 
   constructor(public name: string | undefined = '') {}
 
+  // One literal: keys added one by one would leave the object in slow dictionary mode.
   toJson(): JsonObject {
-    const json: JsonObject = {
+    return {
       name: this.name ?? null,
       dstBlockTemp: jsonReal(this.dstBlockTemp),
       releaseMode: jsonInt(this.releaseMode),
       dstWaterTemp: jsonReal(this.dstWaterTemp),
+      sT1Enable: jsonFlag(this.sT1Enable),
+      sST1H: jsonInt(this.sST1H),
+      sST1M: jsonInt(this.sST1M),
+      sET1H: jsonInt(this.sET1H),
+      sET1M: jsonInt(this.sET1M),
+      sT2Enable: jsonFlag(this.sT2Enable),
+      sST2H: jsonInt(this.sST2H),
+      sST2M: jsonInt(this.sST2M),
+      sET2H: jsonInt(this.sET2H),
+      sET2M: jsonInt(this.sET2M),
+      sT3Enable: jsonFlag(this.sT3Enable),
+      sST3H: jsonInt(this.sST3H),
+      sST3M: jsonInt(this.sST3M),
+      sET3H: jsonInt(this.sET3H),
+      sET3M: jsonInt(this.sET3M),
+      rT1Enable: jsonFlag(this.rT1Enable),
+      rST1H: jsonInt(this.rST1H),
+      rST1M: jsonInt(this.rST1M),
+      rET1H: jsonInt(this.rET1H),
+      rET1M: jsonInt(this.rET1M),
+      rT2Enable: jsonFlag(this.rT2Enable),
+      rST2H: jsonInt(this.rST2H),
+      rST2M: jsonInt(this.rST2M),
+      rET2H: jsonInt(this.rET2H),
+      rET2M: jsonInt(this.rET2M),
+      rT3Enable: jsonFlag(this.rT3Enable),
+      rST3H: jsonInt(this.rST3H),
+      rST3M: jsonInt(this.rST3M),
+      rET3H: jsonInt(this.rET3H),
+      rET3M: jsonInt(this.rET3M),
     };
-    for (const [flag, ...times] of MTES_PERIODS) {
-      json[flag] = jsonFlag(this[flag]);
-      for (const key of times) json[key] = jsonInt(this[key]);
-    }
-    return json;
   }
 
   static fromJson(json: JsonObject): MTESMode {
