@@ -64,11 +64,14 @@ describe('the JSON writer writes what the library writes', () => {
     expect(outcome(writeJsonText, value)).toBe(expected);
   });
 
-  it.each([
+  it.each<[string, JsonValue]>([
     ['NaN as a real', jsonReal(NaN)],
     ['Infinity as a real', jsonReal(Infinity)],
     ...['', '-', '01', '1.', '.5', '1e', '1e+', '+1', '1 ', '0x10', 'abc', '--1', '1.5e3.2'].map(
-      (text) => [`the written number ${JSON.stringify(text)}`, new JsonNumber(text)] as const,
+      (text): [string, JsonValue] => [
+        `the written number ${JSON.stringify(text)}`,
+        new JsonNumber(text),
+      ],
     ),
   ])('fails as the library does for %s', (_name, number) => {
     const expected = outcome(writeJsonTextLossless, { v: [number] });
