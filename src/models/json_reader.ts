@@ -141,6 +141,8 @@ export function readJsonText(text: string): JsonValue {
   if (jsonReader.lossless) return readLossless(text);
   const marked = markNumbers(text);
   if (marked === undefined) return JSON.parse(text) as JsonValue;
-  if (MARK_IN_TEXT.test(text)) return readLossless(text);
+  // A mark can only be in the text as itself or as an escape.
+  const mayHoldMark = text.includes(MARK) || (text.includes('\\u') && MARK_IN_TEXT.test(text));
+  if (mayHoldMark) return readLossless(text);
   return unmark(JSON.parse(marked));
 }
