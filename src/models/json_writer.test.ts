@@ -54,6 +54,9 @@ describe('the JSON writer writes what the library writes', () => {
         })(),
       },
     ],
+    ['a toJSON that writes JSON itself', { a: { toJSON: () => writeJsonText([jsonReal(2)]) } }],
+    ['a document larger than the kept buffer', Array.from({ length: 3000 }, (_, i) => `模式${i}`)],
+    ['a text opening with a byte order mark', '\ufeffa'],
     ['a lone function', () => 1],
     ['a lone undefined', undefined],
   ])('%s', (_name, value) => {

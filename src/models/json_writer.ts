@@ -76,57 +76,117 @@ function isPlainObject(value: object): value is Record<string, unknown> {
   );
 }
 
-function writeArray(array: unknown[]): string {
-  if (array.length === 0) return '[]';
-  let text = `[${writeValue(array[0]) ?? 'null'}`;
-  for (let i = 1; i < array.length; i++) text += `,${writeValue(array[i]) ?? 'null'}`;
-  return `${text}]`;
+// The text is written as UTF-8 straight into one kept buffer: no joined string to flatten
+// and encode afterwards.
+const utf8 = new TextEncoder();
+const utf8Text = new TextDecoder('utf-8', { ignoreBOM: true });
+let out = new Uint8Array(16384);
+let at = 0;
+let writing = false;
+
+/** Appends `text` (ASCII but for rare parts) as UTF-8. */
+function put(text: string): void {
+  const most = at + text.length * 3;
+  if (most > out.length) {
+    const bigger = new Uint8Array(Math.max(most, out.length * 2));
+    bigger.set(out.subarray(0, at));
+    out = bigger;
+  }
+  const bytes = out;
+  let n = at;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x80) {
+      n += utf8.encodeInto(text.slice(i), bytes.subarray(n)).written;
+      break;
+    }
+    bytes[n++] = code;
+  }
+  at = n;
 }
 
-function writeObject(object: Record<string, unknown>): string {
-  let text = '{';
+function writeArray(array: unknown[]): void {
+  put('[');
+  for (let i = 0; i < array.length; i++) {
+    if (i > 0) put(',');
+    if (!writeValue(array[i])) put('null');
+  }
+  put(']');
+}
+
+function writeObject(object: Record<string, unknown>): void {
+  put('{');
   let first = true;
   // for-in rather than Object.keys: V8 reads the values through its enum cache.
   for (const key in object) {
     if (!Object.hasOwn(object, key)) continue;
-    const value = writeValue(object[key]);
-    if (value === undefined) continue;
-    if (first) first = false;
-    else text += ',';
-    text += `${quoted(key)}:${value}`;
+    const start = at;
+    if (!first) put(',');
+    put(quoted(key));
+    put(':');
+    // A value without JSON form takes its key back out.
+    if (writeValue(object[key])) first = false;
+    else at = start;
   }
-  return `${text}}`;
+  put('}');
 }
 
-/** The JSON text of `value`; undefined where it has none (as for a function). */
-function writeValue(value: unknown): string | undefined {
+/** Writes the JSON text of `value`; false where it has none (as for a function). */
+function writeValue(value: unknown): boolean {
   switch (typeof value) {
     case 'string':
-      return quoted(value);
+      put(quoted(value));
+      return true;
     case 'number':
-      return Number.isFinite(value) ? String(value) : 'null';
+      put(Number.isFinite(value) ? String(value) : 'null');
+      return true;
     case 'boolean':
-      return value ? 'true' : 'false';
+      put(value ? 'true' : 'false');
+      return true;
     case 'bigint':
-      return String(value);
-    case 'object':
-      if (value === null) return 'null';
-      if (value instanceof JsonNumber) return numberToken(value);
-      if (Array.isArray(value)) return writeArray(value as unknown[]);
-      if (isPlainObject(value)) return writeObject(value);
-      // Dates, wrapped primitives, objects with toJSON: the library's own rules.
-      return stringify(value, null, undefined, numberStringifiers);
+      put(String(value));
+      return true;
+    case 'object': {
+      if (value === null) put('null');
+      else if (value instanceof JsonNumber) put(numberToken(value));
+      else if (Array.isArray(value)) writeArray(value as unknown[]);
+      else if (isPlainObject(value)) writeObject(value);
+      else {
+        // Dates, wrapped primitives, objects with toJSON: the library's own rules.
+        const text = stringify(value, null, undefined, numberStringifiers);
+        if (text === undefined) return false;
+        put(text);
+      }
+      return true;
+    }
     default:
-      return undefined;
+      return false;
   }
+}
+
+/** The same text through the library's writer, the reference for `writeJsonBytes`. */
+export function writeJsonTextLossless(value: JsonValue): string {
+  return stringify(value, null, undefined, numberStringifiers) ?? 'null';
+}
+
+/**
+ * Compact JSON as UTF-8; numbers as `JsonNumber` appear exactly as written. The bytes are
+ * a view of a kept buffer, valid until the next call.
+ */
+export function writeJsonBytes(value: JsonValue): Uint8Array {
+  // A toJSON that writes JSON itself must not write into the buffer in use.
+  if (writing) return utf8.encode(writeJsonTextLossless(value));
+  writing = true;
+  at = 0;
+  try {
+    if (!writeValue(value)) put('null');
+  } finally {
+    writing = false;
+  }
+  return out.subarray(0, at);
 }
 
 /** Writes compact JSON; numbers as `JsonNumber` appear exactly as written. */
 export function writeJsonText(value: JsonValue): string {
-  return writeValue(value) ?? 'null';
-}
-
-/** The same text through the library's writer, the reference for `writeJsonText`. */
-export function writeJsonTextLossless(value: JsonValue): string {
-  return stringify(value, null, undefined, numberStringifiers) ?? 'null';
+  return utf8Text.decode(writeJsonBytes(value));
 }
