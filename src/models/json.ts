@@ -165,8 +165,10 @@ export function realText(value: number): string {
 /** An integer for writing, exactly; an absent value becomes null. */
 export function jsonInt(value: ExactInt | undefined): JsonValue {
   if (value === undefined) return null;
-  if (typeof value === 'number' && !Number.isInteger(value)) {
-    throw new JsonTypeError(`not an integer: ${value}`);
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) throw new JsonTypeError(`not an integer: ${value}`);
+    // A safe integer is a plain number, as the reader gives it; larger ones keep their text.
+    if (Number.isSafeInteger(value)) return value;
   }
   return new JsonNumber(String(value));
 }

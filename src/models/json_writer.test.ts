@@ -33,7 +33,10 @@ describe('the JSON writer writes what the library writes', () => {
     ['an edited command: escapes, surrogates, nulls, bigints', edited()],
     ['whole reals', [jsonReal(400), jsonReal(-0), jsonReal(0), jsonReal(-12)]],
     ['fractional and large reals', [jsonReal(0.1), jsonReal(1e21), jsonReal(5e-7)]],
-    ['exact integers', [jsonInt(-5), jsonInt(2n ** 70n), jsonInt(undefined)]],
+    [
+      'exact integers',
+      [jsonInt(-5), jsonInt(-0), jsonInt(2 ** 53), jsonInt(1e21), jsonInt(2n ** 70n)],
+    ],
     ['plain numbers', [0, -0, 1.5, 1e21, NaN, Infinity, -Infinity, 12n]],
     ['flags and nulls', { a: true, b: false, c: null, d: 'true', e: 'false' }],
     ['empty containers', { a: [], b: {}, c: [[]], d: '' }],
@@ -88,4 +91,9 @@ describe('the JSON writer writes what the library writes', () => {
       expect(writeJsonText([new JsonNumber(text)])).toBe(`[${text}]`);
     },
   );
+
+  it('writes integers exactly, absent ones as null', () => {
+    const values = [jsonInt(-0), jsonInt(2 ** 53 + 2), jsonInt(2n ** 70n), jsonInt(undefined)];
+    expect(writeJsonText(values)).toBe('[0,9007199254740994,1180591620717411303424,null]');
+  });
 });
