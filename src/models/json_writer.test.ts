@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HVACCommand, MTESCommand } from './command_models';
 import { jsonInt, jsonReal, JsonNumber, type JsonValue } from './json';
-import { writeJsonText, writeJsonTextLossless } from './json_writer';
+import { writeJsonBytes, writeJsonText, writeJsonTextLossless } from './json_writer';
 
 /** The writer's text, or the message it fails with. */
 function outcome(write: (value: JsonValue) => string, value: unknown): string {
@@ -15,7 +15,7 @@ function outcome(write: (value: JsonValue) => string, value: unknown): string {
 const edited = () => {
   const c = new MTESCommand();
   c.projectId = 2n ** 64n + 1n;
-  c.modes[1].name = 'say "hi"\\ \n\t\u0001 \ud800 😀 é';
+  c.modes[1].name = 'say "hi"\\ \n\t\u0001 \ud800 😀 é ߿ ࠀ \uffff 𐀀 \udbff\udfff';
   c.modes[2].dstBlockTemp = undefined;
   c.modes[2].name = undefined;
   c.modes[3].dstWaterTemp = 55.25;
@@ -68,6 +68,9 @@ describe('the JSON writer writes what the library writes', () => {
     // Twice: the second write takes quoted texts from the cache.
     expect(outcome(writeJsonText, value)).toBe(expected);
     expect(outcome(writeJsonText, value)).toBe(expected);
+    expect([...writeJsonBytes(value as JsonValue)]).toEqual([
+      ...new TextEncoder().encode(expected),
+    ]);
   });
 
   it.each<[string, JsonValue]>([

@@ -77,14 +77,14 @@ function isPlainObject(value: object): value is Record<string, unknown> {
 }
 
 // The text is written as UTF-8 straight into one kept buffer: no joined string to flatten
-// and encode afterwards.
+// and encode afterwards. Two UTF-16 units never take more than three bytes.
 const utf8 = new TextEncoder();
 const utf8Text = new TextDecoder('utf-8', { ignoreBOM: true });
 let out = new Uint8Array(16384);
 let at = 0;
 let writing = false;
 
-/** Appends `text` (ASCII but for rare parts) as UTF-8. */
+/** Appends `text` as UTF-8, as TextEncoder writes it (a lone surrogate as U+FFFD). */
 function put(text: string): void {
   const most = at + text.length * 3;
   if (most > out.length) {
@@ -95,12 +95,32 @@ function put(text: string): void {
   const bytes = out;
   let n = at;
   for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= 0x80) {
-      n += utf8.encodeInto(text.slice(i), bytes.subarray(n)).written;
-      break;
+    let code = text.charCodeAt(i);
+    if (code < 0x80) {
+      bytes[n++] = code;
+      continue;
     }
-    bytes[n++] = code;
+    if (code < 0x800) {
+      bytes[n++] = 0xc0 | (code >> 6);
+      bytes[n++] = 0x80 | (code & 0x3f);
+      continue;
+    }
+    if (code >= 0xd800 && code <= 0xdfff) {
+      const low = text.charCodeAt(i + 1);
+      if (code <= 0xdbff && low >= 0xdc00 && low <= 0xdfff) {
+        code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
+        i += 1;
+        bytes[n++] = 0xf0 | (code >> 18);
+        bytes[n++] = 0x80 | ((code >> 12) & 0x3f);
+        bytes[n++] = 0x80 | ((code >> 6) & 0x3f);
+        bytes[n++] = 0x80 | (code & 0x3f);
+        continue;
+      }
+      code = 0xfffd;
+    }
+    bytes[n++] = 0xe0 | (code >> 12);
+    bytes[n++] = 0x80 | ((code >> 6) & 0x3f);
+    bytes[n++] = 0x80 | (code & 0x3f);
   }
   at = n;
 }
