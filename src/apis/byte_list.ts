@@ -34,6 +34,10 @@ export function writeByteList(bytes: Uint8Array): string {
   return ascii.decode(out.subarray(0, n));
 }
 
+// The list is read from its ASCII bytes, which index faster than the text's characters.
+const asciiBytes = new TextEncoder();
+let listBytes = new Uint8Array(4096);
+
 /**
  * The bytes of a list written plainly: "[", bytes 0 to 255 in decimal without leading
  * zeros or blanks, separated by ",", then "]". Undefined for any other text.
@@ -42,22 +46,27 @@ export function plainByteList(text: string): Uint8Array | undefined {
   const end = text.length;
   if (end < 2 || text.charCodeAt(0) !== OPEN) return undefined;
   if (end === 2) return text.charCodeAt(1) === CLOSE ? new Uint8Array(0) : undefined;
+  if (listBytes.length <= end * 3) listBytes = new Uint8Array(end * 3 + 1);
+  const chars = listBytes;
+  // Any character outside ASCII takes more than one byte: no plain list.
+  if (asciiBytes.encodeInto(text, chars).written !== end) return undefined;
+  chars[end] = 0;
   const bytes = new Uint8Array(end >> 1);
   let count = 0;
   let i = 1;
   for (;;) {
-    // One to three digits, no leading zero; past the end, charCodeAt gives NaN.
-    let code = text.charCodeAt(i++);
+    // One to three digits, no leading zero; the 0 after the end is no digit.
+    let code = chars[i++];
     if (!isDigit(code)) return undefined;
     let value = code - ZERO;
-    code = text.charCodeAt(i++);
+    code = chars[i++];
     if (value !== 0 && isDigit(code)) {
       value = value * 10 + code - ZERO;
-      code = text.charCodeAt(i++);
+      code = chars[i++];
       if (isDigit(code)) {
         value = value * 10 + code - ZERO;
         if (value > 255) return undefined;
-        code = text.charCodeAt(i++);
+        code = chars[i++];
       }
     }
     bytes[count++] = value;
