@@ -45,7 +45,7 @@ describe('the JSON writer writes what the library writes', () => {
     ['an own "__proto__" key', withProto],
     ['an object without prototype', bare],
     ['missing values in lists and objects', [undefined, () => 1, { a: undefined, f: () => 1 }]],
-    ['a symbol', [Symbol('s'), { s: Symbol('s'), t: 1 }]],
+    ['a symbol', [Symbol('s'), { s: Symbol('s'), t: 1, u: Symbol('u'), v: 2 }]],
     ['a date and wrapped values', [new Date(0), Object(1), Object('a'), Object(true)]],
     ['an object with toJSON', { a: { toJSON: () => ({ b: new JsonNumber('1.0') }) } }],
     [

@@ -84,8 +84,8 @@ let out = new Uint8Array(16384);
 let at = 0;
 let writing = false;
 
-/** Appends `text` as UTF-8, as TextEncoder writes it (a lone surrogate as U+FFFD). */
-function put(text: string): void {
+/** Appends `text` from `from` on as UTF-8, as TextEncoder writes it (a lone surrogate as U+FFFD). */
+function put(text: string, from = 0): void {
   const most = at + text.length * 3;
   if (most > out.length) {
     const bigger = new Uint8Array(Math.max(most, out.length * 2));
@@ -94,7 +94,7 @@ function put(text: string): void {
   }
   const bytes = out;
   let n = at;
-  for (let i = 0; i < text.length; i++) {
+  for (let i = from; i < text.length; i++) {
     let code = text.charCodeAt(i);
     if (code < 0x80) {
       bytes[n++] = code;
@@ -134,6 +134,20 @@ function writeArray(array: unknown[]): void {
   put(']');
 }
 
+// Each key as it follows a comma: ',"key":'.
+const KEY_CACHE_SIZE = 1024;
+const keyCache = new Map<string, string>();
+
+function keyText(key: string): string {
+  let text = keyCache.get(key);
+  if (text === undefined) {
+    if (keyCache.size >= KEY_CACHE_SIZE) keyCache.clear();
+    text = `,${JSON.stringify(key)}:`;
+    keyCache.set(key, text);
+  }
+  return text;
+}
+
 function writeObject(object: Record<string, unknown>): void {
   put('{');
   let first = true;
@@ -141,9 +155,7 @@ function writeObject(object: Record<string, unknown>): void {
   for (const key in object) {
     if (!Object.hasOwn(object, key)) continue;
     const start = at;
-    if (!first) put(',');
-    put(quoted(key));
-    put(':');
+    put(keyText(key), first ? 1 : 0);
     // A value without JSON form takes its key back out.
     if (writeValue(object[key])) first = false;
     else at = start;
