@@ -40,23 +40,6 @@ function isNumberToken(text: string): boolean {
   return i === text.length;
 }
 
-// Quoted keys and short texts, which recur from one document to the next.
-const QUOTED_CACHE_SIZE = 2048;
-const CACHED_LENGTH = 32;
-const quotedCache = new Map<string, string>();
-
-/** The text in JSON quotes, escaped as JSON.stringify escapes it. */
-function quoted(text: string): string {
-  if (text.length > CACHED_LENGTH) return JSON.stringify(text);
-  let result = quotedCache.get(text);
-  if (result === undefined) {
-    if (quotedCache.size >= QUOTED_CACHE_SIZE) quotedCache.clear();
-    result = JSON.stringify(text);
-    quotedCache.set(text, result);
-  }
-  return result;
-}
-
 function numberToken(number: JsonNumber): string {
   const text: unknown = number.value;
   if (typeof text !== 'string' || !isNumberToken(text)) {
@@ -84,17 +67,21 @@ let out = new Uint8Array(16384);
 let at = 0;
 let writing = false;
 
-/** Appends `text` from `from` on as UTF-8, as TextEncoder writes it (a lone surrogate as U+FFFD). */
-function put(text: string, from = 0): void {
-  const most = at + text.length * 3;
-  if (most > out.length) {
-    const bigger = new Uint8Array(Math.max(most, out.length * 2));
-    bigger.set(out.subarray(0, at));
-    out = bigger;
-  }
+/** Makes room for `size` more bytes. */
+function room(size: number): void {
+  const most = at + size;
+  if (most <= out.length) return;
+  const bigger = new Uint8Array(Math.max(most, out.length * 2));
+  bigger.set(out.subarray(0, at));
+  out = bigger;
+}
+
+/** Appends `text` as UTF-8, as TextEncoder writes it (a lone surrogate as U+FFFD). */
+function put(text: string): void {
+  room(text.length * 3);
   const bytes = out;
   let n = at;
-  for (let i = from; i < text.length; i++) {
+  for (let i = 0; i < text.length; i++) {
     let code = text.charCodeAt(i);
     if (code < 0x80) {
       bytes[n++] = code;
@@ -125,6 +112,36 @@ function put(text: string, from = 0): void {
   at = n;
 }
 
+/** Appends `source` from `from` on. */
+function putBytes(source: Uint8Array, from: number): void {
+  room(source.length);
+  const bytes = out;
+  let n = at;
+  for (let i = from; i < source.length; i++) bytes[n++] = source[i];
+  at = n;
+}
+
+// The UTF-8 of quoted keys, as they follow a comma (',"key":'), and of short quoted texts:
+// both recur from one document to the next.
+const CACHE_SIZE = 2048;
+const CACHED_LENGTH = 32;
+const keyBytes = new Map<string, Uint8Array>();
+const textBytes = new Map<string, Uint8Array>();
+
+/** Keeps the UTF-8 of `json` for `text`. */
+function remember(cache: Map<string, Uint8Array>, text: string, json: string): Uint8Array {
+  if (cache.size >= CACHE_SIZE) cache.clear();
+  const bytes = utf8.encode(json);
+  cache.set(text, bytes);
+  return bytes;
+}
+
+/** Appends the text in JSON quotes, escaped as JSON.stringify escapes it. */
+function putQuoted(text: string): void {
+  if (text.length > CACHED_LENGTH) put(JSON.stringify(text));
+  else putBytes(textBytes.get(text) ?? remember(textBytes, text, JSON.stringify(text)), 0);
+}
+
 function writeArray(array: unknown[]): void {
   put('[');
   for (let i = 0; i < array.length; i++) {
@@ -134,20 +151,6 @@ function writeArray(array: unknown[]): void {
   put(']');
 }
 
-// Each key as it follows a comma: ',"key":'.
-const KEY_CACHE_SIZE = 1024;
-const keyCache = new Map<string, string>();
-
-function keyText(key: string): string {
-  let text = keyCache.get(key);
-  if (text === undefined) {
-    if (keyCache.size >= KEY_CACHE_SIZE) keyCache.clear();
-    text = `,${JSON.stringify(key)}:`;
-    keyCache.set(key, text);
-  }
-  return text;
-}
-
 function writeObject(object: Record<string, unknown>): void {
   put('{');
   let first = true;
@@ -155,7 +158,8 @@ function writeObject(object: Record<string, unknown>): void {
   for (const key in object) {
     if (!Object.hasOwn(object, key)) continue;
     const start = at;
-    put(keyText(key), first ? 1 : 0);
+    const bytes = keyBytes.get(key) ?? remember(keyBytes, key, `,${JSON.stringify(key)}:`);
+    putBytes(bytes, first ? 1 : 0);
     // A value without JSON form takes its key back out.
     if (writeValue(object[key])) first = false;
     else at = start;
@@ -167,7 +171,7 @@ function writeObject(object: Record<string, unknown>): void {
 function writeValue(value: unknown): boolean {
   switch (typeof value) {
     case 'string':
-      put(quoted(value));
+      putQuoted(value);
       return true;
     case 'number':
       put(Number.isFinite(value) ? String(value) : 'null');
