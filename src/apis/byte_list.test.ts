@@ -7,8 +7,8 @@ describe('byte lists', () => {
     expect(writeByteList(new Uint8Array(0))).toBe('[]');
   });
 
-  it('reads back every value, from lists longer than the kept buffer too', () => {
-    for (const length of [256, 5000, 3]) {
+  it('reads back every value, from lists longer than the kept buffers too', () => {
+    for (const length of [256, 5000, 300000, 3]) {
       const bytes = Uint8Array.from({ length }, (_, i) => (i * 7) % 256);
       const text = writeByteList(bytes);
       expect(text).toBe(JSON.stringify([...bytes]));

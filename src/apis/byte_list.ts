@@ -7,6 +7,12 @@ const ZERO = 48;
 
 const isDigit = (code: number) => code >= 48 && code <= 57;
 
+// Buffers up to this size are kept for the next call; larger ones serve one call.
+const KEPT_SIZE = 1 << 20;
+
+const sized = (kept: Uint8Array<ArrayBuffer>, size: number): Uint8Array<ArrayBuffer> =>
+  kept.length >= size ? kept : new Uint8Array(size);
+
 // The text is ASCII: written as bytes into one kept buffer, then decoded at once.
 const ascii = new TextDecoder('latin1');
 let textBytes = new Uint8Array(4096);
@@ -15,8 +21,8 @@ let textBytes = new Uint8Array(4096);
 export function writeByteList(bytes: Uint8Array): string {
   // Up to three digits and a comma per byte, and the brackets.
   const most = bytes.length * 4 + 2;
-  if (textBytes.length < most) textBytes = new Uint8Array(most);
-  const out = textBytes;
+  const out = sized(textBytes, most);
+  if (out.length <= KEPT_SIZE) textBytes = out;
   out[0] = OPEN;
   let n = 1;
   for (let i = 0; i < bytes.length; i++) {
@@ -46,8 +52,8 @@ export function plainByteList(text: string): Uint8Array | undefined {
   const end = text.length;
   if (end < 2 || text.charCodeAt(0) !== OPEN) return undefined;
   if (end === 2) return text.charCodeAt(1) === CLOSE ? new Uint8Array(0) : undefined;
-  if (listBytes.length <= end * 3) listBytes = new Uint8Array(end * 3 + 1);
-  const chars = listBytes;
+  const chars = sized(listBytes, end * 3 + 1);
+  if (chars.length <= KEPT_SIZE) listBytes = chars;
   // Any character outside ASCII takes more than one byte: no plain list.
   if (asciiBytes.encodeInto(text, chars).written !== end) return undefined;
   chars[end] = 0;

@@ -63,7 +63,9 @@ function isPlainObject(value: object): value is Record<string, unknown> {
 // and encode afterwards. Two UTF-16 units never take more than three bytes.
 const utf8 = new TextEncoder();
 const utf8Text = new TextDecoder('utf-8', { ignoreBOM: true });
-let out = new Uint8Array(16384);
+const FIRST_SIZE = 16384;
+const KEPT_SIZE = 1 << 20;
+let out = new Uint8Array(FIRST_SIZE);
 let at = 0;
 let writing = false;
 
@@ -219,7 +221,10 @@ export function writeJsonBytes(value: JsonValue): Uint8Array {
   } finally {
     writing = false;
   }
-  return out.subarray(0, at);
+  const bytes = out.subarray(0, at);
+  // A buffer grown for one large document is not kept.
+  if (out.length > KEPT_SIZE) out = new Uint8Array(FIRST_SIZE);
+  return bytes;
 }
 
 /** Writes compact JSON; numbers as `JsonNumber` appear exactly as written. */
