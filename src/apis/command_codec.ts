@@ -1,22 +1,15 @@
 // The packed form of a command document: raw DEFLATE bytes written as a JSON array.
-import {
-  asInt,
-  decodeJson,
-  encodeJson,
-  JsonTypeError,
-  type JsonObject,
-  type JsonValue,
-} from '../models/json';
+import { asInt, decodeJson, JsonTypeError, type JsonObject, type JsonValue } from '../models/json';
 import { decodeObjectText } from '../models/json_helpers';
+import { writeJsonBytes } from '../models/json_writer';
 import { plainByteList, writeByteList } from './byte_list';
 import { deflateRaw, inflateRaw } from './raw_deflate';
 
-const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Packs a command document: compact JSON, UTF-8, raw DEFLATE, "[b0,b1,...]". */
 export function packCommand(document: JsonObject): string {
-  return writeByteList(deflateRaw(utf8.encode(encodeJson(document))));
+  return writeByteList(deflateRaw(writeJsonBytes(document)));
 }
 
 function byteValues(packed: JsonValue | undefined): Uint8Array {

@@ -1,7 +1,8 @@
 /// <reference types="node" />
 import { deflateRawSync, inflateRawSync } from 'node:zlib';
+import { ZStream, Z_NO_FLUSH, zlibInflate, zlibInflateInit2, zlibInflateReset } from 'pako';
 import { describe, expect, it } from 'vitest';
-import { deflateRaw, inflateRaw } from './raw_deflate';
+import { deflateRaw, inflateRaw, resetInflater } from './raw_deflate';
 
 const sample = (length: number, seed: number) =>
   Buffer.from(
@@ -42,5 +43,41 @@ describe('raw DEFLATE with a kept state', () => {
     expect(() => inflateRaw(packed.subarray(0, packed.length - 3))).toThrow();
     expect(() => inflateRaw(new Uint8Array(0))).toThrow();
     expect(inflateRawSync(deflateRaw(sample(5000, 19))).length).toBe(5000);
+  });
+
+  it.each([
+    ['mid-stream in a dynamic block', deflateRawSync(sample(20000, 23)).subarray(0, 333)],
+    ['at the end of a fixed block', deflateRawSync(sample(40, 29))],
+  ])('resets an inflate state left %s as zlib does, keeping its code tables', (_name, packed) => {
+    const inflater = (input: Uint8Array) => {
+      const strm = new ZStream();
+      zlibInflateInit2(strm, -15);
+      Object.assign(strm, { input, next_in: 0, avail_in: input.length });
+      Object.assign(strm, { output: new Uint8Array(30000), next_out: 0, avail_out: 30000 });
+      zlibInflate(strm, Z_NO_FLUSH);
+      return strm;
+    };
+    const values = (strm: ZStream) => {
+      const state = strm.state as Record<string, unknown>;
+      const plain = Object.entries(state).filter(([, v]) => typeof v !== 'object' || v === null);
+      return {
+        ...Object.fromEntries(plain),
+        in: strm.total_in,
+        out: strm.total_out,
+        msg: strm.msg,
+      };
+    };
+    const fresh = new ZStream();
+    zlibInflateInit2(fresh, -15);
+    const headMode = (fresh.state as { mode: number }).mode;
+    const ours = inflater(packed);
+    const theirs = inflater(packed);
+    expect(values(ours)).toEqual(values(theirs));
+    const tables = ours.state as { lendyn: Int32Array; distdyn: Int32Array };
+    const { lendyn, distdyn } = tables;
+    resetInflater(ours, headMode);
+    zlibInflateReset(theirs);
+    expect(values(ours)).toEqual(values(theirs));
+    expect(ours.state).toMatchObject({ lencode: lendyn, lendyn, distcode: distdyn, distdyn });
   });
 });

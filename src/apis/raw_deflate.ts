@@ -12,7 +12,6 @@ import {
   zlibDeflateReset,
   zlibInflate,
   zlibInflateInit2,
-  zlibInflateReset,
 } from 'pako';
 
 // Level 6, a 32 KiB window (negative: raw), pako's and zlib's default memory level.
@@ -70,14 +69,66 @@ function freshDeflater(): ZStream {
   return deflater;
 }
 
+/** The fields of pako's inflate state that zlib's inflateReset sets. */
+interface InflateState {
+  mode: number;
+  last: number;
+  havedict: number;
+  flags: number;
+  dmax: number;
+  head: null;
+  hold: number;
+  bits: number;
+  total: number;
+  lencode: Int32Array;
+  lendyn: Int32Array;
+  distcode: Int32Array;
+  distdyn: Int32Array;
+  sane: number;
+  back: number;
+  wsize: number;
+  whave: number;
+  wnext: number;
+}
+
+/**
+ * zlib's inflateReset for a raw stream, as pako's, except that the code tables are kept:
+ * pako allocates them afresh on every reset, while zlib (and inflate) fill them before use.
+ */
+export function resetInflater(strm: ZStream, headMode: number): void {
+  const state = strm.state as InflateState;
+  strm.total_in = strm.total_out = 0;
+  strm.msg = '';
+  state.total = 0;
+  state.mode = headMode;
+  state.last = 0;
+  state.havedict = 0;
+  state.flags = -1;
+  state.dmax = 32768;
+  state.head = null;
+  state.hold = 0;
+  state.bits = 0;
+  state.lencode = state.lendyn;
+  state.distcode = state.distdyn;
+  state.sane = 1;
+  state.back = -1;
+  state.wsize = 0;
+  state.whave = 0;
+  state.wnext = 0;
+}
+
+// The mode of a freshly reset state, taken from pako's own.
+let inflaterHeadMode = 0;
+
 function freshInflater(): ZStream {
   if (inflater === undefined) {
     const strm = new ZStream();
     checked(zlibInflateInit2(strm, SETTINGS.windowBits), strm);
+    inflaterHeadMode = (strm.state as InflateState).mode;
     inflater = strm;
     return strm;
   }
-  checked(zlibInflateReset(inflater), inflater);
+  resetInflater(inflater, inflaterHeadMode);
   return inflater;
 }
 

@@ -2,6 +2,8 @@
 import {
   asInt,
   asObject,
+  asReal,
+  asText,
   jsonFlag,
   jsonInt,
   jsonReal,
@@ -9,8 +11,6 @@ import {
   readExactInt,
   readInt,
   readList,
-  readReal,
-  readText,
   type ExactInt,
   type JsonObject,
 } from './json';
@@ -127,29 +127,82 @@ export class MTESMode {
 
   constructor(public name: string | undefined = '') {}
 
+  // One literal: keys added one by one would leave the object in slow dictionary mode.
   toJson(): JsonObject {
-    const json: JsonObject = {
+    return {
       name: this.name ?? null,
       dstBlockTemp: jsonReal(this.dstBlockTemp),
       releaseMode: jsonInt(this.releaseMode),
       dstWaterTemp: jsonReal(this.dstWaterTemp),
+      sT1Enable: jsonFlag(this.sT1Enable),
+      sST1H: jsonInt(this.sST1H),
+      sST1M: jsonInt(this.sST1M),
+      sET1H: jsonInt(this.sET1H),
+      sET1M: jsonInt(this.sET1M),
+      sT2Enable: jsonFlag(this.sT2Enable),
+      sST2H: jsonInt(this.sST2H),
+      sST2M: jsonInt(this.sST2M),
+      sET2H: jsonInt(this.sET2H),
+      sET2M: jsonInt(this.sET2M),
+      sT3Enable: jsonFlag(this.sT3Enable),
+      sST3H: jsonInt(this.sST3H),
+      sST3M: jsonInt(this.sST3M),
+      sET3H: jsonInt(this.sET3H),
+      sET3M: jsonInt(this.sET3M),
+      rT1Enable: jsonFlag(this.rT1Enable),
+      rST1H: jsonInt(this.rST1H),
+      rST1M: jsonInt(this.rST1M),
+      rET1H: jsonInt(this.rET1H),
+      rET1M: jsonInt(this.rET1M),
+      rT2Enable: jsonFlag(this.rT2Enable),
+      rST2H: jsonInt(this.rST2H),
+      rST2M: jsonInt(this.rST2M),
+      rET2H: jsonInt(this.rET2H),
+      rET2M: jsonInt(this.rET2M),
+      rT3Enable: jsonFlag(this.rT3Enable),
+      rST3H: jsonInt(this.rST3H),
+      rST3M: jsonInt(this.rST3M),
+      rET3H: jsonInt(this.rET3H),
+      rET3M: jsonInt(this.rET3M),
     };
-    for (const [flag, ...times] of MTES_PERIODS) {
-      json[flag] = jsonFlag(this[flag]);
-      for (const key of times) json[key] = jsonInt(this[key]);
-    }
-    return json;
   }
 
+  // Named reads, one per key: none of these keys is inherited from Object.prototype.
   static fromJson(json: JsonObject): MTESMode {
-    const m = new MTESMode(readText(json, 'name'));
-    m.dstBlockTemp = readReal(json, 'dstBlockTemp');
-    m.releaseMode = readInt(json, 'releaseMode');
-    m.dstWaterTemp = readReal(json, 'dstWaterTemp');
-    for (const [flag, ...times] of MTES_PERIODS) {
-      m[flag] = readFlag(json, flag);
-      for (const key of times) m[key] = readInt(json, key);
-    }
+    const m = new MTESMode(asText(json.name, 'name'));
+    m.dstBlockTemp = asReal(json.dstBlockTemp, 'dstBlockTemp');
+    m.releaseMode = asInt(json.releaseMode, 'releaseMode');
+    m.dstWaterTemp = asReal(json.dstWaterTemp, 'dstWaterTemp');
+    m.sT1Enable = json.sT1Enable === 'true';
+    m.sST1H = asInt(json.sST1H, 'sST1H');
+    m.sST1M = asInt(json.sST1M, 'sST1M');
+    m.sET1H = asInt(json.sET1H, 'sET1H');
+    m.sET1M = asInt(json.sET1M, 'sET1M');
+    m.sT2Enable = json.sT2Enable === 'true';
+    m.sST2H = asInt(json.sST2H, 'sST2H');
+    m.sST2M = asInt(json.sST2M, 'sST2M');
+    m.sET2H = asInt(json.sET2H, 'sET2H');
+    m.sET2M = asInt(json.sET2M, 'sET2M');
+    m.sT3Enable = json.sT3Enable === 'true';
+    m.sST3H = asInt(json.sST3H, 'sST3H');
+    m.sST3M = asInt(json.sST3M, 'sST3M');
+    m.sET3H = asInt(json.sET3H, 'sET3H');
+    m.sET3M = asInt(json.sET3M, 'sET3M');
+    m.rT1Enable = json.rT1Enable === 'true';
+    m.rST1H = asInt(json.rST1H, 'rST1H');
+    m.rST1M = asInt(json.rST1M, 'rST1M');
+    m.rET1H = asInt(json.rET1H, 'rET1H');
+    m.rET1M = asInt(json.rET1M, 'rET1M');
+    m.rT2Enable = json.rT2Enable === 'true';
+    m.rST2H = asInt(json.rST2H, 'rST2H');
+    m.rST2M = asInt(json.rST2M, 'rST2M');
+    m.rET2H = asInt(json.rET2H, 'rET2H');
+    m.rET2M = asInt(json.rET2M, 'rET2M');
+    m.rT3Enable = json.rT3Enable === 'true';
+    m.rST3H = asInt(json.rST3H, 'rST3H');
+    m.rST3M = asInt(json.rST3M, 'rST3M');
+    m.rET3H = asInt(json.rET3H, 'rET3H');
+    m.rET3M = asInt(json.rET3M, 'rET3M');
     return m;
   }
 }

@@ -1,16 +1,10 @@
 // JSON as the monitoring server speaks it: an integer field can reject 1.0, a real field
 // can reject 39, and integers stay exact beyond 2^53.
-import { isInteger, stringify, type NumberStringifier } from 'lossless-json';
+import { isInteger } from 'lossless-json';
 import { JsonNumber, readJsonText, type JsonObject, type JsonValue } from './json_reader';
+import { writeJsonText } from './json_writer';
 
 export { JsonNumber, jsonReader, type JsonObject, type JsonValue } from './json_reader';
-
-const numberStringifiers: NumberStringifier[] = [
-  {
-    test: (value) => value instanceof JsonNumber,
-    stringify: (value) => (value as JsonNumber).value,
-  },
-];
 
 /** An integer kept exactly: a number while it is safe, a bigint beyond 2^53. */
 export type ExactInt = number | bigint;
@@ -36,7 +30,7 @@ export function decodeJson(text: string): JsonValue {
 
 /** Writes compact JSON; numbers as `JsonNumber` appear exactly as written. */
 export function encodeJson(value: JsonValue): string {
-  return stringify(value, null, undefined, numberStringifiers) ?? 'null';
+  return writeJsonText(value);
 }
 
 /** A JSON number in either of its forms. */
@@ -171,8 +165,10 @@ export function realText(value: number): string {
 /** An integer for writing, exactly; an absent value becomes null. */
 export function jsonInt(value: ExactInt | undefined): JsonValue {
   if (value === undefined) return null;
-  if (typeof value === 'number' && !Number.isInteger(value)) {
-    throw new JsonTypeError(`not an integer: ${value}`);
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) throw new JsonTypeError(`not an integer: ${value}`);
+    // A safe integer is a plain number, as the reader gives it; larger ones keep their text.
+    if (Number.isSafeInteger(value)) return value;
   }
   return new JsonNumber(String(value));
 }

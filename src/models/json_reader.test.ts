@@ -50,6 +50,11 @@ describe('reading JSON text', () => {
       '{"s":"\\ufdd0x","r":"\uFDD0y","v":1.0}',
       { s: '\uFDD0x', r: '\uFDD0y', v: n('1.0') },
     ],
+    [
+      'exponents beside keys with a digit before an e',
+      '{"sT1Enable":"true","k1e":1e+2,"a1E":2E-0,"b2e":[5e3,1.5e-3]}',
+      { sT1Enable: 'true', k1e: n('1e+2'), a1E: n('2E-0'), b2e: [n('5e3'), 1.5e-3] },
+    ],
     ['a repeated key', '{"v":1.0,"v":2}', { v: 2 }],
     ['a top-level whole real', '45.0', n('45.0')],
   ])('%s', (_name, text, expected) => {

@@ -22,13 +22,14 @@ export interface JsonObject {
 export const jsonReader: { lossless: boolean } = { lossless: false };
 
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-// Places where a number may need its written form: a fraction of zeros, an exponent, an
-// integer of sixteen digits or more, nine digits before the point (the fraction may fall
-// below a double's precision), and a fraction starting with six zeros or nines (the least
-// that rounds a value of up to eight digits to a whole one). Each starts cheaply, so the
-// scan costs little.
+// Places where a number may need its written form: a fraction of zeros, an exponent (with
+// its sign or first digit, so that keys like "sT1Enable" do not count), an integer of
+// sixteen digits or more, nine digits before the point (the fraction may fall below a
+// double's precision), and a fraction starting with six zeros or nines (the least that
+// rounds a value of up to eight digits to a whole one). Each starts cheaply, so the scan
+// costs little.
 const SUSPECT =
-  /\.0+(?!\d)|\d[eE]|\.000000|\.999999|\d\d\d\d\d\d\d\d\d\.|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
+  /\.0+(?!\d)|\d[eE][-+\d]|\.000000|\.999999|\d\d\d\d\d\d\d\d\d\.|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
 // Text outside strings, whole strings included; it stops where a string is left open.
 const OUTSIDE_STRINGS = /(?:[^"]+|"(?:[^"\\]+|\\.)*")*/y;
 const STRING = /"(?:[^"\\]+|\\.)*"/y;
@@ -141,6 +142,8 @@ export function readJsonText(text: string): JsonValue {
   if (jsonReader.lossless) return readLossless(text);
   const marked = markNumbers(text);
   if (marked === undefined) return JSON.parse(text) as JsonValue;
-  if (MARK_IN_TEXT.test(text)) return readLossless(text);
+  // A mark can only be in the text as itself or as an escape.
+  const mayHoldMark = text.includes(MARK) || (text.includes('\\u') && MARK_IN_TEXT.test(text));
+  if (mayHoldMark) return readLossless(text);
   return unmark(JSON.parse(marked));
 }
