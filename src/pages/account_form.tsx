@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode, type Ref } from 'react';
-import { IonCheckbox } from '@ionic/react';
+import { CheckBox } from '../components/check_box';
 import { SvgIcon } from '../components/svg_icon';
 import { TextField } from '../components/text_field';
 import { lazyPageOpener } from '../common/lazy_page';
@@ -88,12 +88,7 @@ export function ConsentRow({
 }) {
   return (
     <div className={`consent-row ${className ?? ''}`}>
-      <IonCheckbox
-        data-testid="consent-box"
-        checked={checked}
-        aria-label="我已阅读并同意"
-        onIonChange={onToggle}
-      />
+      <CheckBox testId="consent-box" checked={checked} label="我已阅读并同意" onToggle={onToggle} />
       <span className="consent-text">
         我已阅读并同意
         <button type="button" onClick={() => openLegal(({ AgreementPage }) => <AgreementPage />)}>
