@@ -7,9 +7,17 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { useCallback, useRef } from 'react';
 import {
+  IonCheckbox as CheckboxElement,
+  defineCustomElement as defineCheckbox,
+} from '@ionic/core/components/ion-checkbox.js';
+import {
   IonFooter as FooterElement,
   defineCustomElement as defineFooter,
 } from '@ionic/core/components/ion-footer.js';
+import {
+  IonInput as InputElement,
+  defineCustomElement as defineInput,
+} from '@ionic/core/components/ion-input.js';
 import {
   IonRadio as RadioElement,
   defineCustomElement as defineRadio,
@@ -66,10 +74,22 @@ function wrap<T>(
 
 const focusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
 
+export const IonCheckbox = /*@__PURE__*/ wrap<typeof Ionic.IonCheckbox>(
+  'ion-checkbox',
+  CheckboxElement,
+  defineCheckbox,
+  { onIonChange: 'ionChange', ...focusEvents },
+);
 export const IonFooter = /*@__PURE__*/ wrap<typeof Ionic.IonFooter>(
   'ion-footer',
   FooterElement,
   defineFooter,
+);
+export const IonInput = /*@__PURE__*/ wrap<typeof Ionic.IonInput>(
+  'ion-input',
+  InputElement,
+  defineInput,
+  { onIonInput: 'ionInput', onIonChange: 'ionChange', ...focusEvents },
 );
 export const IonRadio = /*@__PURE__*/ wrap<typeof Ionic.IonRadio>(
   'ion-radio',
