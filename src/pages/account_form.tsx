@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { CheckBox } from '../components/check_box';
 import { SvgIcon } from '../components/svg_icon';
-import { TextField } from '../components/text_field';
+import { TextField, type TextFieldProps } from '../components/text_field';
 import { lazyPageOpener } from '../common/lazy_page';
 import { cancelToast } from '../platform/toast';
 import { Images } from '../res/resources';
@@ -38,17 +38,12 @@ export function unfocusAll(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export interface AccountFieldProps {
-  name: string;
-  label: string;
+export interface AccountFieldProps extends Pick<
+  TextFieldProps,
+  'name' | 'label' | 'value' | 'onChange' | 'error' | 'type' | 'inputMode' | 'enterKeyHint'
+> {
   placeholder: string;
   icon: string;
-  value: string;
-  onChange: (value: string) => void;
-  error?: string;
-  type?: 'text' | 'password' | 'email' | 'tel';
-  inputMode?: 'text' | 'email' | 'tel';
-  enterKeyHint?: 'next' | 'go';
   onEnter?: () => void;
   clearInput?: boolean;
   inputRef?: Ref<HTMLInputElement>;
