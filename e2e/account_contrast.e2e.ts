@@ -40,7 +40,7 @@ async function expectReadable(texts: Locator, background: string, what: string):
 async function expectReadableForm(page: Page, card: string): Promise<void> {
   const form = topPage(page).locator(card);
   const ground = await form.evaluate((el) => getComputedStyle(el).backgroundColor);
-  await expectReadable(form.locator('.label-text-wrapper'), ground, 'labels');
+  await expectReadable(form.locator('.text-field-label'), ground, 'labels');
   await expectReadable(form.locator('.account-field-icon, .visibility-button'), ground, 'icons');
 }
 

@@ -147,7 +147,7 @@ test('the consent box and its text share one row, also on a narrow phone', async
   const [box, text] = await topPage(page)
     .locator('.consent-row')
     .evaluate((row) =>
-      ['ion-checkbox', '.consent-text'].map((part) => {
+      ['[data-testid="consent-box"]', '.consent-text'].map((part) => {
         const { x, y, width, height } = row.querySelector(part)!.getBoundingClientRect();
         return { x, y, width, height };
       }),

@@ -11,6 +11,10 @@ import {
   defineCustomElement as defineButtons,
 } from '@ionic/core/components/ion-buttons.js';
 import {
+  IonCheckbox as CheckboxElement,
+  defineCustomElement as defineCheckbox,
+} from '@ionic/core/components/ion-checkbox.js';
+import {
   IonFooter as FooterElement,
   defineCustomElement as defineFooter,
 } from '@ionic/core/components/ion-footer.js';
@@ -18,6 +22,10 @@ import {
   IonHeader as HeaderElement,
   defineCustomElement as defineHeader,
 } from '@ionic/core/components/ion-header.js';
+import {
+  IonInput as InputElement,
+  defineCustomElement as defineInput,
+} from '@ionic/core/components/ion-input.js';
 import {
   IonRadio as RadioElement,
   defineCustomElement as defineRadio,
@@ -103,10 +111,22 @@ export const IonButtons = /*@__PURE__*/ wrap<typeof Ionic.IonButtons>(
   ButtonsElement,
   defineButtons,
 );
+export const IonCheckbox = /*@__PURE__*/ wrap<typeof Ionic.IonCheckbox>(
+  'ion-checkbox',
+  CheckboxElement,
+  defineCheckbox,
+  { onIonChange: 'ionChange', ...focusEvents },
+);
 export const IonFooter = /*@__PURE__*/ wrap<typeof Ionic.IonFooter>(
   'ion-footer',
   FooterElement,
   defineFooter,
+);
+export const IonInput = /*@__PURE__*/ wrap<typeof Ionic.IonInput>(
+  'ion-input',
+  InputElement,
+  defineInput,
+  { onIonInput: 'ionInput', onIonChange: 'ionChange', ...focusEvents },
 );
 export const IonRadio = /*@__PURE__*/ wrap<typeof Ionic.IonRadio>(
   'ion-radio',

@@ -10,12 +10,12 @@ interface ParsedSvg {
 
 const parsed = new Map<string, ParsedSvg>();
 
-// Our own bundled icon markup: the viewBox and what lies inside <svg>.
+// Bundled icon markup (ours or Ionicons'): the viewBox and what lies inside <svg>.
 function parse(src: string): ParsedSvg {
   let svg = parsed.get(src);
   if (!svg) {
     const markup = src.startsWith(DATA_PREFIX) ? src.slice(DATA_PREFIX.length) : src;
-    const viewBox = /viewBox="([^"]*)"/.exec(markup)?.[1] ?? '0 0 24 24';
+    const viewBox = /viewBox=["']([^"']*)["']/.exec(markup)?.[1] ?? '0 0 24 24';
     const body = markup.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
     svg = { viewBox, body };
     parsed.set(src, svg);

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode, type Ref } from 'react';
-import { IonCheckbox, IonInput } from '@ionic/react';
+import { CheckBox } from '../components/check_box';
 import { SvgIcon } from '../components/svg_icon';
+import { TextField, type TextFieldProps } from '../components/text_field';
 import { lazyPageOpener } from '../common/lazy_page';
 import { cancelToast } from '../platform/toast';
 import { Images } from '../res/resources';
@@ -37,53 +38,33 @@ export function unfocusAll(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export interface AccountFieldProps {
-  name: string;
-  label: string;
+export interface AccountFieldProps extends Pick<
+  TextFieldProps,
+  'name' | 'label' | 'value' | 'onChange' | 'error' | 'type' | 'inputMode' | 'enterKeyHint'
+> {
   placeholder: string;
   icon: string;
-  value: string;
-  onChange: (value: string) => void;
-  error?: string;
-  type?: 'text' | 'password' | 'email' | 'tel';
-  inputMode?: 'text' | 'email' | 'tel';
-  enterKeyHint?: 'next' | 'go';
   onEnter?: () => void;
   clearInput?: boolean;
-  inputRef?: Ref<HTMLIonInputElement>;
+  inputRef?: Ref<HTMLInputElement>;
   children?: ReactNode;
 }
 
 /** A form field with a leading icon, a floating label, a hint and its error under it. */
-export function AccountField({ inputRef, ...props }: AccountFieldProps) {
-  const invalid = props.error !== undefined;
+export function AccountField({ icon, onEnter, children, ...props }: AccountFieldProps) {
   return (
-    <IonInput
-      ref={inputRef}
-      className={`account-field${invalid ? ' ion-invalid ion-touched' : ''}`}
-      data-testid={`field-${props.name}`}
-      name={props.name}
-      label={props.label}
-      labelPlacement="floating"
-      fill="solid"
-      placeholder={props.placeholder}
-      value={props.value}
-      type={props.type ?? 'text'}
-      inputmode={props.inputMode ?? 'text'}
-      enterkeyhint={props.enterKeyHint}
-      autocapitalize="off"
-      clearInput={props.clearInput}
-      errorText={props.error}
-      onIonInput={(e) => props.onChange(e.detail.value ?? '')}
+    <TextField
+      {...props}
+      className="account-field"
+      testId={`field-${props.name}`}
+      start={<SvgIcon slot="start" src={icon} className="account-field-icon" />}
+      end={children}
       onKeyDown={(e) => {
-        if (e.key !== 'Enter' || !props.onEnter) return;
+        if (e.key !== 'Enter' || !onEnter) return;
         e.preventDefault();
-        props.onEnter();
+        onEnter();
       }}
-    >
-      <SvgIcon slot="start" src={props.icon} className="account-field-icon" />
-      {props.children}
-    </IonInput>
+    />
   );
 }
 
@@ -102,12 +83,7 @@ export function ConsentRow({
 }) {
   return (
     <div className={`consent-row ${className ?? ''}`}>
-      <IonCheckbox
-        data-testid="consent-box"
-        checked={checked}
-        aria-label="我已阅读并同意"
-        onIonChange={onToggle}
-      />
+      <CheckBox testId="consent-box" checked={checked} label="我已阅读并同意" onToggle={onToggle} />
       <span className="consent-text">
         我已阅读并同意
         <button type="button" onClick={() => openLegal(({ AgreementPage }) => <AgreementPage />)}>

@@ -1,6 +1,12 @@
 // The work record editor: type, title, text, photos and position of a new record.
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { IonSelect, IonSelectOption, IonTextarea, useIonAlert } from '../components/ionic_later';
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  useIonAlert,
+} from '../components/ionic_later';
 import type { WorkRecordModel } from '../models/work_record_model';
 import { LocationMap } from '../views/work_record/location_map';
 import { PhotoStrip } from '../views/work_record/photo_strip';

@@ -1,6 +1,7 @@
 // Editing one operating mode: copies of its values, written back only on a valid "保存".
 import { useState } from 'react';
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonInput } from '../components/ionic_later';
 import { Navigator } from '../common/navigator';
 import type { MTESMode } from '../models/models';
 import { ChoiceSelect, CtrlDivider } from '../views/control/control_rows';

@@ -68,7 +68,7 @@ export function RegisterPage() {
   const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
   const [errors, setErrors] = useState<RegisterFormErrors>({});
   const [consent, setConsent] = useState(false);
-  const fieldRefs = useRef<(HTMLIonInputElement | null)[]>([]);
+  const fieldRefs = useRef<(HTMLInputElement | null)[]>([]);
   // The last password that passed its check; the confirmation must repeat it.
   const lastPassword = useRef('');
   useToastCleanup();
@@ -81,9 +81,9 @@ export function RegisterPage() {
   };
 
   // Keyboard action: the focus moves on only when the whole form passes.
-  const _onInputComplete = (nextNode: RefObject<HTMLIonInputElement | null> | undefined) => {
+  const _onInputComplete = (nextNode: RefObject<HTMLInputElement | null> | undefined) => {
     if (!validate()) return;
-    if (nextNode?.current) void nextNode.current.setFocus();
+    if (nextNode?.current) nextNode.current.focus();
     else unfocusAll();
   };
 

@@ -1,6 +1,6 @@
 // One time window (an HVAC run-time window or a mode's store/release period).
 import { Fragment } from 'react';
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../components/ionic_later';
 import { ChoiceSelect } from './control_rows';
 import { hourItems, minuteItems, type Choice, type TimeWindowValue } from './time_choices';
 
