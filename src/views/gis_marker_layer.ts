@@ -165,8 +165,9 @@ export class MarkerLayer {
     }
     this.setFont();
     const drawn = this.collect(at);
-    const picture = this.ahead.take(this.aheadKey(at));
-    this.painter.reset(drawn, this.visible(), picture);
+    const view = this.visible();
+    const picture = this.ahead.take(this.aheadKey(at, view));
+    this.painter.reset(drawn, view, picture);
     picture?.close();
     delete this.container.dataset.named;
     this.schedule();
@@ -174,16 +175,17 @@ export class MarkerLayer {
     this.prepareAhead(at);
   }
 
-  private aheadKey(at: Placing): string {
-    return `${this.setsSerial}|${this.iconsSerial}|${placingKey(at)}`;
+  private aheadKey(at: Placing, view: Rect): string {
+    return `${this.setsSerial}|${this.iconsSerial}|${placingKey(at)}|${view.left},${view.top}`;
   }
 
   // The first frames of a zoom by a step about the centre, the project side only.
   private prepareAhead(now: Placing): void {
     const set = this.sets.get(true);
     if (!set) return;
-    this.ahead.prepare(this.map, now, this.visible(), (at) => ({
-      key: this.aheadKey(at),
+    const view = this.visible();
+    this.ahead.prepare(this.map, now, view, (at) => ({
+      key: this.aheadKey(at, view),
       drawn: () => {
         const drawn: Drawn[] = [];
         eachInCanvas(set, at, MARKER_REACH, (spec, px, py) => {

@@ -67,6 +67,8 @@ export class ZoomAhead {
   dispose(): void {
     this.stop();
     this.drop();
+    // Its pixels go now, not when the canvas is collected.
+    if (this.canvas) this.canvas.width = this.canvas.height = 0;
     this.canvas = undefined;
   }
 
