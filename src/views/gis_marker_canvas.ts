@@ -10,6 +10,7 @@ import {
   paintIcon,
   paintLabel,
   paintLabelBoxes,
+  type Context2D,
   type MarkerLook,
 } from './gis_marker_paint';
 
@@ -75,6 +76,28 @@ export function laterOverlaps(drawn: readonly Drawn[]): number[][] {
   });
 }
 
+// Boxes in one fill, then icons: painting the names restores the drawing order.
+function paintMarkers(ctx: Context2D, drawn: readonly Drawn[]): void {
+  paintLabelBoxes(ctx, drawn);
+  for (const d of drawn) paintIcon(ctx, d.look, d.x, d.y);
+}
+
+/** What a view change paints at once: a clear canvas, the boxes and icons in `view`. */
+export function paintFirstFrame(
+  ctx: Context2D,
+  scale: number,
+  drawn: readonly Drawn[],
+  view: Rect,
+): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+  paintMarkers(
+    ctx,
+    drawn.filter((d) => overlaps(view, markerExtent(d.x, d.y))),
+  );
+}
+
 export class MarkerCanvas {
   private drawn: Drawn[] = [];
   private above: number[][] | undefined;
@@ -102,9 +125,10 @@ export class MarkerCanvas {
 
   /**
    * Paints the name boxes and icons of `drawn` in `view` now, the rest of the canvas in the
-   * frame after next; their names follow frame by frame.
+   * frame after next; their names follow frame by frame. `picture`, when given, holds the
+   * first part painted ahead by `paintFirstFrame`.
    */
-  reset(drawn: Drawn[], view: Rect): void {
+  reset(drawn: Drawn[], view: Rect, picture?: CanvasImageSource): void {
     this.drawn = drawn;
     this.above = undefined;
     this.holdFrames = 1;
@@ -116,16 +140,16 @@ export class MarkerCanvas {
     this.perFrame = FIRST_NAMES_PER_FRAME;
     this.lastStep = undefined;
     const ctx = this.ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-    ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
-    this.paintMarkers(drawn.filter((d) => overlaps(view, markerExtent(d.x, d.y))));
-  }
-
-  // Boxes in one fill, then icons: painting the names restores the drawing order.
-  private paintMarkers(drawn: readonly Drawn[]): void {
-    paintLabelBoxes(this.ctx, drawn);
-    for (const d of drawn) paintIcon(this.ctx, d.look, d.x, d.y);
+    if (picture) {
+      // The same pixels, painted ahead: one copy instead of a draw per marker.
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(picture, 0, 0);
+      ctx.globalCompositeOperation = 'source-over';
+      ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
+    } else {
+      paintFirstFrame(ctx, this.scale, drawn, view);
+    }
   }
 
   // Everything outside the view, painted afresh in drawing order: markers across its edge
@@ -140,7 +164,10 @@ export class MarkerCanvas {
     ctx.rect(view.left, view.top, view.right - view.left, view.bottom - view.top);
     ctx.clip('evenodd');
     ctx.clearRect(0, 0, width / this.scale, height / this.scale);
-    this.paintMarkers(this.drawn.filter((d) => !inside(markerExtent(d.x, d.y), view)));
+    paintMarkers(
+      ctx,
+      this.drawn.filter((d) => !inside(markerExtent(d.x, d.y), view)),
+    );
     ctx.restore();
   }
 

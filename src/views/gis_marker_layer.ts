@@ -9,11 +9,20 @@ import {
   type MarkerSpec,
 } from './gis_markers';
 import { inIdleTime } from '../common/idle_work';
-import { placedSet, placingSteps, type PlacedSet } from './gis_marker_places';
+import {
+  eachInCanvas,
+  placedSet,
+  placingOf,
+  placingKey,
+  placingSteps,
+  type PlacedSet,
+  type Placing,
+} from './gis_marker_places';
 import { MarkerCanvas, type Drawn, type Rect } from './gis_marker_canvas';
 import { MarkerKeys, type KeyPlace } from './gis_marker_keys';
 import { provinceMarkerNode } from './gis_marker_nodes';
 import { hitsMarker, labelFont, MarkerLooks } from './gis_marker_paint';
+import { ZoomAhead } from './gis_zoom_ahead';
 
 type L = typeof Leaflet;
 
@@ -66,6 +75,11 @@ export class MarkerLayer {
   private font = '';
   private iconsLoaded = false;
   private stopLooks: (() => void) | undefined;
+  private readonly ahead: ZoomAhead;
+  /** Counts the projects' marker sets and the icons loaded: what a picture painted ahead shows. */
+  private setsSerial = 0;
+  private iconsSerial = 0;
+  private fontSet = false;
 
   constructor(
     private readonly L: L,
@@ -84,6 +98,7 @@ export class MarkerLayer {
     this.origin = L.point(0, 0);
     const { typeIconUrl } = props();
     this.painter = new MarkerCanvas(this.ctx, this.scale);
+    this.ahead = new ZoomAhead(this.scale, CANVAS_PAD);
     this.looks = new MarkerLooks(this.ctx, this.scale, typeIconUrl, () => {
       this.iconsLoaded = true;
       this.schedule();
@@ -102,8 +117,9 @@ export class MarkerLayer {
       this.provinceNodes.clear();
       this.keys.forget();
       this.setsOf = projects;
+      this.setsSerial++;
       this.stopLooks?.();
-      this.ctx.font = this.labelFont();
+      this.setFont();
       // The other side's marker set, names measured and icons decoded ahead of the zoom
       // that shows them.
       const other = !showsProjects(zoom);
@@ -134,11 +150,9 @@ export class MarkerLayer {
   /** Places the canvas over the present view and draws the markers in and near it. */
   refresh(): void {
     const map = this.map;
-    const size = map.getSize();
-    const pad = size.multiplyBy(CANVAS_PAD).round();
-    const width = size.x + 2 * pad.x;
-    const height = size.y + 2 * pad.y;
-    this.origin = map.containerPointToLayerPoint([0, 0]).subtract(pad).round();
+    const at = placingOf(map, map.getZoom(), map.getPixelOrigin(), CANVAS_PAD);
+    const { width, height } = at;
+    this.origin = this.L.point(at.origin.x, at.origin.y);
     this.L.DomUtil.setPosition(this.canvas, this.origin);
     const w = Math.round(width * this.scale);
     const h = Math.round(height * this.scale);
@@ -147,14 +161,52 @@ export class MarkerLayer {
       this.canvas.height = h;
       this.canvas.style.width = `${width}px`;
       this.canvas.style.height = `${height}px`;
+      this.fontSet = false;
     }
-    this.ctx.font = this.labelFont();
-    this.ctx.textBaseline = 'middle';
-    const drawn = this.collect(width, height);
-    this.painter.reset(drawn, this.visible());
+    this.setFont();
+    const drawn = this.collect(at);
+    const view = this.visible();
+    const picture = this.ahead.take(this.aheadKey(at, view));
+    this.painter.reset(drawn, view, picture);
+    picture?.close();
     delete this.container.dataset.named;
     this.schedule();
     this.container.dataset.complete = String(drawn.length + this.provinces.childElementCount);
+    this.prepareAhead(at);
+  }
+
+  private aheadKey(at: Placing, view: Rect): string {
+    return `${this.setsSerial}|${this.iconsSerial}|${placingKey(at)}|${view.left},${view.top}`;
+  }
+
+  // The first frames of a zoom by a step about the centre, the project side only.
+  private prepareAhead(now: Placing): void {
+    const set = this.sets.get(true);
+    if (!set) return;
+    const view = this.visible();
+    this.ahead.prepare(this.map, now, view, (at) => ({
+      key: this.aheadKey(at, view),
+      drawn: () => {
+        const drawn: Drawn[] = [];
+        eachInCanvas(set, at, MARKER_REACH, (spec, px, py) => {
+          if (spec.kind === 'project') drawn.push(this.drawnAt(spec.project, px, py, at));
+        });
+        return drawn;
+      },
+    }));
+  }
+
+  private drawnAt(project: ProjectInfo, px: number, py: number, at: Placing): Drawn {
+    return { project, look: this.looks.of(project), x: px - at.origin.x, y: py - at.origin.y };
+  }
+
+  // The canvas font is part of the context's state, which a resize resets; setting it
+  // again would bring the page's style up to date in the middle of a zoom.
+  private setFont(): void {
+    if (this.fontSet) return;
+    this.ctx.font = this.labelFont();
+    this.ctx.textBaseline = 'middle';
+    this.fontSet = true;
   }
 
   private labelFont(): string {
@@ -164,6 +216,7 @@ export class MarkerLayer {
 
   dispose(): void {
     this.stopLooks?.();
+    this.ahead.dispose();
     this.keys.stop();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
@@ -190,32 +243,18 @@ export class MarkerLayer {
     if (!zooming) this.schedule();
   }
 
-  // Runs over every marker of the set: the map's projection scaled to the present zoom,
-  // rounded as the map rounds its layer points.
-  private collect(width: number, height: number): Drawn[] {
-    const map = this.map;
-    const crs = map.options.crs!;
-    const k = crs.scale(map.getZoom()) / crs.scale(0);
-    const pixelOrigin = map.getPixelOrigin();
-    const [left, top] = [this.origin.x - MARKER_REACH, this.origin.y - MARKER_REACH];
-    const [right, bottom] = [left + width + 2 * MARKER_REACH, top + height + 2 * MARKER_REACH];
-    const { specs, world } = this.set;
+  // Runs over every marker of the set, for what the canvas at `at` shows.
+  private collect(at: Placing): Drawn[] {
     const drawn: Drawn[] = [];
     const provinces: HTMLElement[] = [];
     const keys: KeyPlace[] = [];
     const view = this.visible();
-    for (let i = 0; i < specs.length; i++) {
-      const px = Math.round(world[2 * i] * k) - pixelOrigin.x;
-      const py = Math.round(world[2 * i + 1] * k) - pixelOrigin.y;
-      if (px < left || px > right || py < top || py > bottom) continue;
-      const spec = specs[i];
+    eachInCanvas(this.set, at, MARKER_REACH, (spec, px, py) => {
       if (spec.kind === 'project') {
-        const look = this.looks.of(spec.project);
-        const x = px - this.origin.x;
-        const y = py - this.origin.y;
-        drawn.push({ project: spec.project, look, x, y });
+        const d = this.drawnAt(spec.project, px, py, at);
+        drawn.push(d);
         // Keys only for the markers in sight: focus never has to scroll the map.
-        if (x >= view.left && x <= view.right && y >= view.top && y <= view.bottom) {
+        if (d.x >= view.left && d.x <= view.right && d.y >= view.top && d.y <= view.bottom) {
           keys.push({ key: markerKey(spec), project: spec.project, x: px, y: py });
         }
       } else {
@@ -223,7 +262,7 @@ export class MarkerLayer {
         node.style.transform = `translate(${px}px, ${py}px)`;
         provinces.push(node);
       }
-    }
+    });
     this.provinces.replaceChildren(...provinces);
     this.keys.show(keys);
     return drawn;
@@ -253,7 +292,13 @@ export class MarkerLayer {
       if (this.zooming) return;
       const view = this.visible();
       // Icons that loaded since the last frame, all in one repaint.
-      if (this.iconsLoaded) this.painter.repaintAll();
+      if (this.iconsLoaded) {
+        this.painter.repaintAll();
+        this.iconsSerial++;
+        this.prepareAhead(
+          placingOf(this.map, this.map.getZoom(), this.map.getPixelOrigin(), CANVAS_PAD),
+        );
+      }
       this.iconsLoaded = false;
       this.painter.step(view, now);
       // Every name is painted: tests and benchmarks wait for this.

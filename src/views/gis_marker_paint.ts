@@ -20,6 +20,9 @@ export interface MarkerProject {
   projectType?: string;
 }
 
+/** A canvas's 2D context, on the page or off it. */
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 /** What one project marker draws, worked out once per project. */
 export interface MarkerLook {
   name: string;
@@ -143,7 +146,7 @@ export function paintLabel(
 
 /** The empty name boxes of the markers centred on the given points, in one fill. */
 export function paintLabelBoxes(
-  ctx: CanvasRenderingContext2D,
+  ctx: Context2D,
   centres: readonly { x: number; y: number }[],
 ): void {
   ctx.beginPath();
@@ -153,7 +156,7 @@ export function paintLabelBoxes(
 }
 
 /** The status icon below the name box, once its picture has loaded. */
-export function paintIcon(ctx: CanvasRenderingContext2D, look: MarkerLook, x: number, y: number) {
+export function paintIcon(ctx: Context2D, look: MarkerLook, x: number, y: number) {
   const bitmap = look.icon.bitmap;
   if (bitmap)
     ctx.drawImage(bitmap, x - ICON_SIZE / 2, y - HALF + LABEL_HEIGHT, ICON_SIZE, ICON_SIZE);

@@ -54,3 +54,81 @@ export function placingSteps(
   steps.push(() => done(set!));
   return steps;
 }
+
+/** Where a canvas lies on the map at one zoom. */
+export interface Placing {
+  zoom: number;
+  /** Map pixels at this zoom per pixel at zoom 0. */
+  k: number;
+  /** The map's pixel origin at this zoom. */
+  pixelOrigin: { x: number; y: number };
+  /** The canvas's top left corner in layer coordinates. */
+  origin: { x: number; y: number };
+  /** Canvas size, logical pixels. */
+  width: number;
+  height: number;
+}
+
+/** The canvas over the map's view and `pad` (a share of its size) past it, at `zoom`. */
+export function placingOf(
+  map: Leaflet.Map,
+  zoom: number,
+  pixelOrigin: Leaflet.Point,
+  pad: number,
+): Placing {
+  const crs = map.options.crs!;
+  const size = map.getSize();
+  const margin = size.multiplyBy(pad).round();
+  return {
+    zoom,
+    k: crs.scale(zoom) / crs.scale(0),
+    pixelOrigin,
+    origin: map.containerPointToLayerPoint([0, 0]).subtract(margin).round(),
+    width: size.x + 2 * margin.x,
+    height: size.y + 2 * margin.y,
+  };
+}
+
+/**
+ * The map's pixel origin once an animated zoom to `zoom` about the centre has ended, worked
+ * out as the map does: the panes stay where they are.
+ */
+export function pixelOriginAfterZoom(map: Leaflet.Map, zoom: number): Leaflet.Point {
+  const half = map.getSize().divideBy(2);
+  const panePos = map.containerPointToLayerPoint([0, 0]).multiplyBy(-1);
+  return map.project(map.getCenter(), zoom).subtract(half).add(panePos).round();
+}
+
+/**
+ * Calls `visit` with the layer point of each marker of `set` centred up to `reach` outside
+ * the canvas, in drawing order: projections scaled to the zoom, rounded as the map rounds.
+ */
+export function eachInCanvas(
+  set: PlacedSet,
+  at: Placing,
+  reach: number,
+  visit: (spec: MarkerSpec<ProjectInfo>, px: number, py: number) => void,
+): void {
+  const { k, pixelOrigin, origin } = at;
+  const [left, top] = [origin.x - reach, origin.y - reach];
+  const [right, bottom] = [left + at.width + 2 * reach, top + at.height + 2 * reach];
+  const { specs, world } = set;
+  for (let i = 0; i < specs.length; i++) {
+    const px = Math.round(world[2 * i] * k) - pixelOrigin.x;
+    const py = Math.round(world[2 * i + 1] * k) - pixelOrigin.y;
+    if (px < left || px > right || py < top || py > bottom) continue;
+    visit(specs[i], px, py);
+  }
+}
+
+/** The key of what a canvas placed at `at` shows. */
+export const placingKey = (at: Placing) =>
+  [
+    at.zoom,
+    at.pixelOrigin.x,
+    at.pixelOrigin.y,
+    at.origin.x,
+    at.origin.y,
+    at.width,
+    at.height,
+  ].join();
