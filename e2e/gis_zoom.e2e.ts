@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import type { ShownMarker } from '../src/views/gis_marker_layer';
+import type { ShownMarker } from '../src/views/gis/gis_marker_layer';
 import { labelBox, shownMarkers } from './support/map_markers';
 import { loginToSummary } from './support/summary_login';
 

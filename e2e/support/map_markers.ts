@@ -2,7 +2,7 @@
 // they are drawn, and the pixels on the screen there.
 import { expect, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import type { ShownMarker } from '../../src/views/gis_marker_layer';
+import type { ShownMarker } from '../../src/views/gis/gis_marker_layer';
 
 export interface Box {
   x: number;

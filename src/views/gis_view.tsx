@@ -14,10 +14,10 @@ import { cancelToast, screenToast } from '../platform/toast';
 import { Images, MapSource, ProjectIcons } from '../res/resources';
 import { WidgetStyles } from '../res/styles';
 import { usePlatformBrightness } from '../theme/brightness';
-import { GisMap, type MapView } from './gis_map';
+import { GisMap, type MapView } from './gis/gis_map';
 import { loadLeaflet } from './leaflet_loader';
-import { GisSummaryBox } from './gis_summary_box';
-import { prefetchTiles } from './gis_tile_prefetch';
+import { GisSummaryBox } from './gis/gis_summary_box';
+import { prefetchTiles } from './gis/gis_tile_prefetch';
 import { filterProjects, MAP_OPEN_TYPES, opensFrom } from './portfolio_rules';
 
 // The map's code loads and runs with this module, before the view is first shown.

@@ -19,8 +19,8 @@ import {
   ProjectGroupHeader,
   ProjectRow,
   projectRowExtent,
-} from './proj_list_row';
-import { compareProjects } from './proj_list_rules';
+} from './proj_list/proj_list_row';
+import { compareProjects } from './proj_list/proj_list_rules';
 import type { ProjectTitleState } from './proj_title_widget';
 
 const TAG = 'ProjectListView _loadProjects';

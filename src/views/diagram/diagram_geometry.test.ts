@@ -47,7 +47,7 @@ function planOf(config: DiagramConfiguration, devices: DeviceStatus[] = [], type
   );
 }
 
-describe('the worked example: width 400, two storages, three pumps', () => {
+describe('width 400, two storages, three pumps: columns, routes and pictures', () => {
   const config = layout(400, [11, 12], [21, 22, 23]);
   config.lineArea1 = [new LineConfiguration(0, 1)];
   config.lineArea2 = [new LineConfiguration(1, 0)];

@@ -1,7 +1,7 @@
 // Marker sets with where each marker lies on the world map at zoom 0: the layer scales
 // these to the present zoom instead of projecting every marker on every view change.
 import type * as Leaflet from 'leaflet';
-import type { ProjectInfo } from '../models/models';
+import type { ProjectInfo } from '../../models/models';
 import type { MarkerSpec } from './gis_markers';
 
 /** Markers placed per step of the work done ahead. */

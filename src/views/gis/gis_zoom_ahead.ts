@@ -1,7 +1,7 @@
 // The first frames of the zooms next to the present view, painted in idle time: a zoom that
 // lands on one of them copies it to the canvas instead of drawing every marker in that frame.
 import type * as Leaflet from 'leaflet';
-import { inIdleTime } from '../common/idle_work';
+import { inIdleTime } from '../../common/idle_work';
 import { paintFirstFrame, type Drawn, type Rect } from './gis_marker_canvas';
 import { pixelOriginAfterZoom, placingOf, type Placing } from './gis_marker_places';
 import { showsProjects } from './gis_markers';

@@ -1,9 +1,9 @@
 // The keyboard's buttons over the project markers in sight. They follow the view after the
 // frame that shows it, a few per idle slice, so a zoom never waits for them.
-import type { ProjectInfo } from '../models/models';
-import { inIdleTime } from '../common/idle_work';
+import type { ProjectInfo } from '../../models/models';
+import { inIdleTime } from '../../common/idle_work';
 import { projectMarkerKey } from './gis_marker_nodes';
-import { projectAccessibleName } from './project_names';
+import { projectAccessibleName } from '../project_names';
 
 /** Buttons added, moved or removed per idle slice: each costs style and layout in a frame. */
 const KEYS_PER_SLICE = 40;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ProjectInfo } from '../models/models';
+import { ProjectInfo } from '../../models/models';
 import { subtitleLines } from './proj_list_row';
-import { alertBadgeText } from './proj_title_widget';
+import { alertBadgeText } from '../proj_title_widget';
 
 describe('subtitleLines', () => {
   const updateTime = new Date(2021, 2, 5, 8, 7);

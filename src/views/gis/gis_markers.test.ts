@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PROVINCES } from '../models/provinces';
+import { PROVINCES } from '../../models/provinces';
 import { buildMarkerSet, provinceMarkerSide, type Placeable } from './gis_markers';
 
 interface P extends Placeable {

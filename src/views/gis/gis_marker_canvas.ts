@@ -3,7 +3,7 @@
 // view a frame later; names then fill in nearest the centre first, and scrolling names in
 // view are repainted in turn. A repainted name box also repaints the later markers that
 // overlap it, so markers keep their drawing order.
-import type { ProjectInfo } from '../models/models';
+import type { ProjectInfo } from '../../models/models';
 import {
   labelExtent,
   markerExtent,

@@ -1,10 +1,10 @@
 // The tile map of the GIS view: Leaflet, loaded with the tab, disposed when it leaves.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { ProjectInfo } from '../models/models';
-import { Constant } from '../common/constant';
+import type { ProjectInfo } from '../../models/models';
+import { Constant } from '../../common/constant';
 import { MarkerLayer, type ShownMarker } from './gis_marker_layer';
 import { showsProjects } from './gis_markers';
-import { addZoomButtons, loadedLeaflet, loadLeaflet, type L } from './leaflet_loader';
+import { addZoomButtons, loadedLeaflet, loadLeaflet, type L } from '../leaflet_loader';
 import { keepShownTiles } from './gis_tile_keeper';
 import type * as Leaflet from 'leaflet';
 

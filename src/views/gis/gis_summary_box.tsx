@@ -1,9 +1,9 @@
 // The portfolio figures under the map.
 import type { CSSProperties } from 'react';
-import type { ProjectsSummary } from '../models/analyzer';
-import { Decorators, PORTFOLIO_BOUNDS, PORTFOLIO_UNITS } from '../models/decorators';
-import { WidgetStyles } from '../res/styles';
-import { textPx } from '../theme/text_size';
+import type { ProjectsSummary } from '../../models/analyzer';
+import { Decorators, PORTFOLIO_BOUNDS, PORTFOLIO_UNITS } from '../../models/decorators';
+import { WidgetStyles } from '../../res/styles';
+import { textPx } from '../../theme/text_size';
 
 const BOX_HEIGHT = 145;
 const TITLE_GAP = 18;

@@ -1,14 +1,14 @@
 // The markers of the GIS map: project markers painted on one canvas, province markers
 // as a few nodes above it. The marker set changes on zoom changes alone.
 import type * as Leaflet from 'leaflet';
-import type { ExactInt, ProjectInfo } from '../models/models';
+import type { ExactInt, ProjectInfo } from '../../models/models';
 import {
   buildMarkerSet,
   PROJECT_ZOOM_THRESHOLD,
   showsProjects,
   type MarkerSpec,
 } from './gis_markers';
-import { inIdleTime } from '../common/idle_work';
+import { inIdleTime } from '../../common/idle_work';
 import {
   eachInCanvas,
   placedSet,

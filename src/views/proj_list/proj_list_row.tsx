@@ -1,16 +1,16 @@
 // One project row of the list and one type header.
 import { Fragment, memo, useCallback } from 'react';
-import { PORTFOLIO_ICONS, tintedIconClass } from '../components/portfolio_icons';
-import { Decorators } from '../models/decorators';
-import type { ExactInt, ProjectInfo } from '../models/models';
-import { Images } from '../res/resources';
-import { MaterialIcons } from '../res/icons';
-import { WidgetStyles } from '../res/styles';
-import { projectStatus } from './portfolio_rules';
+import { PORTFOLIO_ICONS, tintedIconClass } from '../../components/portfolio_icons';
+import { Decorators } from '../../models/decorators';
+import type { ExactInt, ProjectInfo } from '../../models/models';
+import { Images } from '../../res/resources';
+import { MaterialIcons } from '../../res/icons';
+import { WidgetStyles } from '../../res/styles';
+import { projectStatus } from '../portfolio_rules';
 import { groupHeaderText } from './proj_list_rules';
-import { isPressKey, stateInWords } from './project_names';
-import { ProjectTitleWidget, type ProjectTitleState } from './proj_title_widget';
-import './proj_list_view.css';
+import { isPressKey, stateInWords } from '../project_names';
+import { ProjectTitleWidget, type ProjectTitleState } from '../proj_title_widget';
+import '../proj_list_view.css';
 
 const FIGURE_UNITS = ['', '万'];
 const FIGURE_BOUNDS = [10000.0];

@@ -1,5 +1,5 @@
 // The marker set of the GIS map for one zoom: pure, no map library involved.
-import { PROVINCES } from '../models/provinces';
+import { PROVINCES } from '../../models/provinces';
 
 /** Past this zoom every project has its own marker. */
 export const PROJECT_ZOOM_THRESHOLD = 5.5;

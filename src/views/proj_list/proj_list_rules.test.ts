@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterProjects, projectStatus } from './portfolio_rules';
+import { filterProjects, projectStatus } from '../portfolio_rules';
 import { compareProjects, groupHeaderText, type Sortable } from './proj_list_rules';
 
 const p = (projectType: string | undefined, provinceNum: number | undefined, name?: string) => ({

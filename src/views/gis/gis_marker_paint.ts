@@ -1,10 +1,10 @@
 // Project markers drawn on the map's canvas: the label box with the name, the status icon.
 // Names are user data: they are only ever drawn as text.
-import { PORTFOLIO_ICONS, tintedIconUrl } from '../components/portfolio_icons';
+import { PORTFOLIO_ICONS, tintedIconUrl } from '../../components/portfolio_icons';
 import { marqueeOffset, nameScrolls, SCROLL_GAP } from './gis_marquee';
 import { PROJECT_MARKER_SIZE } from './gis_markers';
-import { projectStatus } from './portfolio_rules';
-import type { ExactInt } from '../models/models';
+import { projectStatus } from '../portfolio_rules';
+import type { ExactInt } from '../../models/models';
 
 const HALF = PROJECT_MARKER_SIZE / 2;
 const LABEL_HEIGHT = 15;

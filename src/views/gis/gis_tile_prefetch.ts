@@ -1,6 +1,6 @@
 // The tiles of the map's first view, asked for while the project list is on its way: the
 // map then finds them loaded and parsed. A guess that misses costs a few spare loads.
-import type { L } from './leaflet_loader';
+import type { L } from '../leaflet_loader';
 import type { MapSourceSpec, MapView } from './gis_map';
 
 const TILE_SIZE = 256;

@@ -1,6 +1,6 @@
 // DOM of the province markers: the wave circle with the project count over it.
-import { provinceAccessibleName } from './project_names';
-import './gis_view.css';
+import { provinceAccessibleName } from '../project_names';
+import '../gis_view.css';
 
 /** A square province marker: the wave circle with the project count over it. */
 export function provinceMarkerNode(
