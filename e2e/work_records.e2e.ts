@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { format } from 'date-fns';
+import { appDay } from './support/app_zone';
 import { goBackInApp } from './support/summary_login';
 import {
   control,
@@ -87,7 +87,7 @@ test.describe('with the position granted', () => {
     const session = await openWorkRecords(page);
     const before = await cards(page);
     await openEditor(page);
-    const today = format(new Date(), 'yyyy-MM-dd');
+    const today = appDay();
     await expect(editor(page).getByText(today)).toBeVisible();
     await expect(page.getByTestId('record-title').locator('input')).toHaveValue('请输入标题');
     await expect(page.getByTestId('record-content').locator('textarea')).toHaveValue('');

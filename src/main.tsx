@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import './theme/global.css';
-import { Constant } from './common/constant';
+import { IS_TEST_BUILD } from './common/constant';
 import { backgroundFetchHeadlessTask } from './common/headless_task';
 import { NavigatorRoot } from './common/navigator';
 import { AppLocalizationDelegate, Locale, resolveLocale, S } from './generated/l10n';
@@ -68,7 +68,7 @@ interface TestSeams {
 
 // Browser tests may hand in platform services before the app starts; test builds only.
 function installTestSeams(): void {
-  if (!Constant.isTest) return;
+  if (!IS_TEST_BUILD) return;
   const seams = (window as Window & { __TARVIO_TEST__?: TestSeams }).__TARVIO_TEST__;
   if (seams?.secureStore) setSecureStore(seams.secureStore);
 }
