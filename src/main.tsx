@@ -13,6 +13,7 @@ import { lockPortrait } from './platform/orientation';
 import { Prefs } from './platform/prefs';
 import { setSecureStore, type SecureStore } from './platform/secure_store';
 import { ThemeProvider } from './provider/theme_provider';
+import { installAlertTap } from './tasks/alert_watch';
 import { applyTheme } from './theme/theme_css';
 
 const APP_TITLE = 'Tarvio APP';
@@ -82,6 +83,7 @@ export async function main(): Promise<void> {
   await loadDeviceLocale();
   createRoot(document.getElementById('root')!).render(<TarvioApp themeProvider={themeProvider} />);
   BackgroundFetchAdapter.registerHeadlessTask(backgroundFetchHeadlessTask);
+  installAlertTap();
   await restoreLanguage();
 }
 
