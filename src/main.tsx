@@ -13,7 +13,6 @@ import { lockPortrait } from './platform/orientation';
 import { Prefs } from './platform/prefs';
 import { setSecureStore, type SecureStore } from './platform/secure_store';
 import { ThemeProvider } from './provider/theme_provider';
-import { installAlertTap } from './tasks/alert_watch';
 import { applyTheme } from './theme/theme_css';
 
 const APP_TITLE = 'Tarvio APP';
@@ -83,7 +82,11 @@ export async function main(): Promise<void> {
   await loadDeviceLocale();
   createRoot(document.getElementById('root')!).render(<TarvioApp themeProvider={themeProvider} />);
   BackgroundFetchAdapter.registerHeadlessTask(backgroundFetchHeadlessTask);
-  installAlertTap();
+  // Taps on alert notifications; a tap that started the app waits for this listener.
+  void import('./tasks/alert_watch').then(
+    ({ installAlertTap }) => installAlertTap(),
+    (error: unknown) => Log.e('main', error),
+  );
   await restoreLanguage();
 }
 
