@@ -82,6 +82,11 @@ export async function main(): Promise<void> {
   await loadDeviceLocale();
   createRoot(document.getElementById('root')!).render(<TarvioApp themeProvider={themeProvider} />);
   BackgroundFetchAdapter.registerHeadlessTask(backgroundFetchHeadlessTask);
+  // Taps on alert notifications; a tap that started the app waits for this listener.
+  void import('./tasks/alert_watch').then(
+    ({ installAlertTap }) => installAlertTap(),
+    (error: unknown) => Log.e('main', error),
+  );
   await restoreLanguage();
 }
 

@@ -30,6 +30,16 @@ const PLUGIN_METHODS: Readonly<Record<string, readonly string[]>> = {
     'internalGetPrefixedKeys',
   ],
   WidgetBridgePlugin: ['setItem', 'getItem', 'removeItem', 'reloadTimelines', 'reloadAllTimelines'],
+  LocalNotifications: [
+    'schedule',
+    'cancel',
+    'checkPermissions',
+    'requestPermissions',
+    'createChannel',
+    'listChannels',
+    'addListener',
+    'removeAllListeners',
+  ],
 };
 
 const CALLBACK_METHODS = new Set(['addListener']);
@@ -59,7 +69,12 @@ interface BridgeCall {
   options: Record<string, unknown>;
 }
 
+/** Replies a test gives to plugin calls, by "Plugin.method"; they win over the stand-in's own. */
+export type PluginReplies = Readonly<Record<string, (options: Record<string, unknown>) => unknown>>;
+
 export interface AndroidShell {
+  /** Sends a plugin event to the page's listeners of it, as the Java side does. */
+  emit(pluginId: string, eventName: string, data: unknown): Promise<void>;
   /** POSTs through the native HTTP plugin. */
   nativeRequests: NativeRequest[];
   /** GETs through the shell's request interceptor (the URLs it fetched for the page). */
@@ -153,8 +168,36 @@ async function nativeHttp(request: NativeRequest) {
 }
 
 /** Makes `page` an Android shell; call before the first navigation. */
-export async function installAndroidShell(page: Page, serverOrigin: string): Promise<AndroidShell> {
-  const shell: AndroidShell = { nativeRequests: [], proxiedGets: [], pluginCalls: [] };
+export async function installAndroidShell(
+  page: Page,
+  serverOrigin: string,
+  replies: PluginReplies = {},
+): Promise<AndroidShell> {
+  const listeners: { pluginId: string; eventName: unknown; callbackId: string }[] = [];
+  // Hands a message from the Java side to the bridge script of `target`.
+  const deliver = (target: Page, message: string) =>
+    target.evaluate((m) => {
+      const bridge = (
+        window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
+      ).androidBridge;
+      bridge.onmessage({ data: m });
+    }, message);
+  const shell: AndroidShell = {
+    nativeRequests: [],
+    proxiedGets: [],
+    pluginCalls: [],
+    async emit(pluginId, eventName, data) {
+      for (const l of listeners.filter(
+        (x) => x.pluginId === pluginId && x.eventName === eventName,
+      )) {
+        const { callbackId } = l;
+        await deliver(
+          page,
+          JSON.stringify({ success: true, data, callbackId, pluginId, methodName: 'addListener' }),
+        );
+      }
+    },
+  };
   const stored = new Map<string, string>();
 
   await page.exposeBinding('__shellPostMessage', async ({ page: source }, json: string) => {
@@ -171,8 +214,16 @@ export async function installAndroidShell(page: Page, serverOrigin: string): Pro
       }
     } else {
       shell.pluginCalls.push({ name, options: call.options });
-      if (CALLBACK_METHODS.has(call.methodName)) return;
-      reply = { success: true, data: pluginReply(name, stored, call.options) };
+      if (CALLBACK_METHODS.has(call.methodName)) {
+        const { pluginId, callbackId } = call;
+        listeners.push({ pluginId, eventName: call.options.eventName, callbackId });
+        return;
+      }
+      const given = replies[name];
+      reply = {
+        success: true,
+        data: given ? given(call.options) : pluginReply(name, stored, call.options),
+      };
     }
     const message = JSON.stringify({
       ...reply,
@@ -180,12 +231,7 @@ export async function installAndroidShell(page: Page, serverOrigin: string): Pro
       pluginId: call.pluginId,
       methodName: call.methodName,
     });
-    await source.evaluate((m) => {
-      const bridge = (
-        window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
-      ).androidBridge;
-      bridge.onmessage({ data: m });
-    }, message);
+    await deliver(source, message);
   });
 
   await page.route(`**${INTERCEPTOR_PATH}**`, async (route: Route) => {

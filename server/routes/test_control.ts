@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { writeHeapSnapshot } from 'node:v8';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../store';
+import { testAlertRoutes } from './test_alerts';
 
 export interface Script {
   status: number;
@@ -99,7 +100,10 @@ export function testControlRoutes(app: FastifyInstance, store: Store, control: T
     return { rss, heapUsed, external, arrayBuffers };
   });
 
+  const raisedAlerts = testAlertRoutes(app, store, () => Date.now() + control.clockOffsetMs);
+
   app.post('/__test/reset', async () => {
+    raisedAlerts.undo();
     control.scripts.clear();
     control.clockOffsetMs = 0;
     store.reset();

@@ -15,6 +15,7 @@ import {
 } from '../models/settings';
 import { Log } from '../platform/logger';
 import { WidgetStyles } from '../res/styles';
+import { AlertWatch } from '../tasks/alert_watch';
 import { configureBackgroundFetch } from '../tasks/auto_fetch';
 import { usePlatformBrightness } from '../theme/brightness';
 import { GisView } from '../views/gis_view';
@@ -53,6 +54,11 @@ export function SummaryPage({ user }: { user: UserInfo }) {
   useEffect(() => {
     void configureBackgroundFetch();
   }, []);
+  // The session lasts as long as this page: closing it is logging out.
+  useEffect(() => {
+    AlertWatch.signIn(user);
+    return () => AlertWatch.signOut(user);
+  }, [user]);
   useEffect(() => Log.v('Summary', 'build'));
 
   const tab = SUMMARY_TABS[currentIndex];
