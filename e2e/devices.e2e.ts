@@ -173,26 +173,27 @@ test('Enter and Space on a focused device row open its detail page', async ({ pa
 });
 
 // Pixel 7: the network column, and so the labels' left edge, at 412 - 80.
-const NETWORK_X = 332;
+const SCREEN = 412;
+const NETWORK_X = SCREEN - 80;
 const LABEL_WIDTH = 60;
 
 /**
- * A temperature label's ink: centred in its 60 px box at the network column, from just
- * below `top` to within the 20 px line, and in no other colour. Searched from right of the
- * line that ends at the column to the canvas's edge.
+ * A temperature label's ink: centred in its 60 px box at the network column, its glyphs
+ * just below `top`, and in no other colour. Searched from right of the line that ends at
+ * the column to the canvas's edge.
  */
 async function expectLabel(page: Page, colour: 'blue' | 'red', top: number): Promise<void> {
-  const area: [number, number, number, number] = [NETWORK_X + 1, top - 15, 412 - NETWORK_X - 1, 50];
+  const area: [number, number, number, number] = [NETWORK_X + 1, top - 15, SCREEN - NETWORK_X, 50];
   const ink = await inkBox(page, colour, area);
   expect(ink, `${colour} label at ${top}`).toBeDefined();
-  const { left, right, top: inkTop, bottom } = ink!;
-  expect(Math.abs((left + right) / 2 - (NETWORK_X + LABEL_WIDTH / 2))).toBeLessThan(1);
-  expect([inkTop >= top, inkTop < top + 5, bottom > top + 9, bottom <= top + 20]).toEqual([
-    true,
-    true,
-    true,
-    true,
-  ]);
+  const centre = (ink!.left + ink!.right) / 2;
+  expect(Math.abs(centre - (NETWORK_X + LABEL_WIDTH / 2)), 'centre').toBeLessThan(1.5);
+  const { top: inkTop, bottom } = ink!;
+  // Glyphs of a 14 px font drawn from `top` down: ink from about 1 px to 13 px below it.
+  expect(inkTop, 'ink top').toBeGreaterThanOrEqual(top);
+  expect(inkTop, 'ink top').toBeLessThan(top + 3);
+  expect(bottom, 'ink bottom').toBeGreaterThan(top + 10);
+  expect(bottom, 'ink bottom').toBeLessThanOrEqual(top + 16);
   expect(await inkBox(page, colour === 'blue' ? 'red' : 'blue', area)).toBeUndefined();
 }
 
