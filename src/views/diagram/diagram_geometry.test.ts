@@ -143,6 +143,8 @@ describe('canvas height: the lowest ink of the plan, at least the layout height'
     ['area 2 from pump 7, at 405', 2, 3, [], [[7, 0]], [], 230, 406],
     ['area 3 from storage 4, at 465', 2, 3, [], [], [[4, 0]], 230, 466],
     ['lines above the top add nothing', 0, 0, [[-3, -2]], [], [], 40, 125],
+    ['a far stray line grows it to 4000 only', 2, 3, [[0, 1000]], [], [], 230, 4000],
+    ['a tall layout keeps its own height', 60, 0, [[0, 1000]], [], [], 6030, 6030],
   ])('%s', (_, s, p, a1, a2, a3, layoutHeight, height) => {
     const config = layout(400, Array<number>(s).fill(1), Array<number>(p).fill(2));
     config.lineArea1 = lines(a1);

@@ -227,8 +227,8 @@ export function diagramPlan(
 }
 
 /**
- * The y of the lowest ink of a plan: lines below the last picture and labels below a short
- * layout lie past `getDiagramHeight()`, so the canvas is sized by this.
+ * The lowest edge of what a plan draws (lines with half their width, pictures, label boxes):
+ * lines past their columns and the labels of a short layout reach below `getDiagramHeight()`.
  */
 export function planBottom({ lines, pictures, labels }: DiagramPlan): number {
   let bottom = 0;
@@ -240,7 +240,12 @@ export function planBottom({ lines, pictures, labels }: DiagramPlan): number {
   return bottom;
 }
 
+// Grown further for a far stray line, a canvas could pass a web view's size limit (16.7 M
+// pixels on iOS) and then show nothing at all; 4000 on a 430 px screen at 3x is 15.5 M.
+export const MAX_GROWN_HEIGHT = 4000;
+
 /** The canvas height: the layout's height, or more where the plan draws lower. */
 export function canvasHeight(layout: DiagramConfiguration, plan: DiagramPlan): number {
-  return Math.max(layout.getDiagramHeight(), Math.ceil(planBottom(plan)));
+  const grown = Math.min(Math.ceil(planBottom(plan)), MAX_GROWN_HEIGHT);
+  return Math.max(layout.getDiagramHeight(), grown);
 }
