@@ -2,7 +2,25 @@
 // npx tsx e2e/support/work_record_shots.ts (needs a build in dist/; serves on the shared ports).
 import { mkdirSync } from 'node:fs';
 import { startShotBrowser } from './shot_browser';
-import { openWorkRecords, pickFile, pngOf } from './work_record_session';
+import { control, openWorkRecords, pickFile, pngOf } from './work_record_session';
+
+// A list whose second record has a long type.
+const LONG_TYPE_LIST = [
+  '巡检记录',
+  '光伏区第三方阵组串逆变器及汇流箱年度综合安全巡检与预防性维护保养检修及消缺整改复查确认记录',
+  'PERIODIC-INVERTER-AND-COMBINER-BOX-INSPECTION',
+].map((type, i) => ({
+  id: 90 + i,
+  project_id: 24,
+  user_id: 1,
+  type,
+  title: `三号方阵第${i + 1}次检查：逆变器、汇流箱与支架紧固件`,
+  content: '',
+  record_time: 1677974400,
+  longitude: 94.903456,
+  latitude: 36.406789,
+  photos: [],
+}));
 
 mkdirSync('shots', { recursive: true });
 const shots = await startShotBrowser();
@@ -45,6 +63,20 @@ try {
     });
     await page.waitForTimeout(1000);
     await page.screenshot({ path: `shots/record_edit_${scheme}_map2.png` });
+    await context.close();
+  }
+  for (const scheme of ['light', 'dark'] as const) {
+    const context = await shots.phone(scheme);
+    const page = await context.newPage();
+    await control('script', {
+      path: '/work_record_list',
+      raw: JSON.stringify({ record_num: LONG_TYPE_LIST.length, list: LONG_TYPE_LIST }),
+      times: 4,
+    });
+    await openWorkRecords(page);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `shots/records_long_type_${scheme}.png` });
+    await control('script', { path: '/work_record_list', times: 0 });
     await context.close();
   }
   // The messages: no position permission, an empty title, a file that is no picture.
