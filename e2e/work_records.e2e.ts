@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { format } from 'date-fns';
 import { goBackInApp } from './support/summary_login';
 import {
+  appToday,
   control,
   openWorkRecords,
   photoBytes,
@@ -87,7 +87,7 @@ test.describe('with the position granted', () => {
     const session = await openWorkRecords(page);
     const before = await cards(page);
     await openEditor(page);
-    const today = format(new Date(), 'yyyy-MM-dd');
+    const today = appToday();
     await expect(editor(page).getByText(today)).toBeVisible();
     await expect(page.getByTestId('record-title').locator('input')).toHaveValue('请输入标题');
     await expect(page.getByTestId('record-content').locator('textarea')).toHaveValue('');

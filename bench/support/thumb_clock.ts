@@ -1,7 +1,7 @@
 // Page side of the photo benchmark: from the file chooser's change to the frame after the one
 // in which the photo's thumbnail shows the picture's four quadrant colours at 100 px wide.
 import type { Page } from '@playwright/test';
-import type { Rgb } from './camera_photos';
+import type { Rgb } from '../../e2e/support/quadrant_jpeg';
 
 const THUMB_WIDTH = 100;
 const TOLERANCE = 40;

@@ -7,6 +7,11 @@ import { loginAs, openProject } from './dashboard_session';
 export const SOLAR_PROJECT = { id: 24, name: '格尔木光伏电站' };
 export { control } from './test_control';
 
+/** Today's date as yyyy-MM-dd in the app's zone (the browser runs in Asia/Shanghai). */
+export function appToday(): string {
+  return new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
+}
+
 export interface Session {
   id: number;
   token: string;
