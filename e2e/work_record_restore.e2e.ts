@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loginAs, openProject } from './support/dashboard_session';
+import { installAndroidShell, type NativeFormEntry } from './support/native_shell';
 import { quadrantJpeg, type Quadrants } from './support/quadrant_jpeg';
-import { goBackInApp } from './support/summary_login';
+import { DEMO_PASSWORD, DEMO_USER, goBackInApp } from './support/summary_login';
 import {
   control,
   openWorkRecords,
@@ -30,11 +31,18 @@ const shownPhotos = (page: Page) =>
     .locator('.record-photo')
     .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.name));
 
+interface Kept {
+  titles: string[];
+  photos: number[];
+  files: number;
+  picking?: boolean[];
+}
+
 /** What the app keeps in its own storage: each record's title and photo count, and the files. */
-function kept(page: Page): Promise<{ titles: string[]; photos: number[]; files: number }> {
+function kept(page: Page, withPicking = false): Promise<Kept> {
   return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
+    (picking) =>
+      new Promise<Kept>((resolve, reject) => {
         const open = indexedDB.open('tarvio-kept');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -48,15 +56,17 @@ function kept(page: Page): Promise<{ titles: string[]; photos: number[]; files: 
           const files = tx.objectStore('files').count();
           tx.oncomplete = () => {
             db.close();
-            const list = records.result as { title: string; photos: unknown[] }[];
+            const list = records.result as { title: string; photos: unknown[]; picking: boolean }[];
             resolve({
               titles: list.map((r) => r.title),
               photos: list.map((r) => r.photos.length),
               files: files.result,
+              ...(picking ? { picking: list.map((r) => r.picking) } : {}),
             });
           };
         };
       }),
+    withPicking,
   );
 }
 
@@ -171,4 +181,65 @@ test("another project's tab does not get the record; its own project's tab does"
   await expect(editor(page)).toBeVisible();
   await expect(page.getByTestId('record-title').locator('input')).toHaveValue('逆变器保养');
   await expect.poll(() => shownPhotos(page)).toEqual(['site.jpg', 'green.png']);
+});
+
+test('in the Android shell, the picture the camera hands the restarted app joins the restored record', async ({
+  page,
+  baseURL,
+}) => {
+  const jpeg = await makeJpeg(page);
+  const camera = 'file:///data/user/0/com.tarvio.app/cache/IMG_0042.jpg';
+  const shell = await installAndroidShell(page, new URL(baseURL!).origin, {
+    unanswered: ['Camera.takePhoto'], // the camera is open when the system ends the app
+  });
+  await page.route('**/_capacitor_file_/**', (route) =>
+    route.fulfill({ body: jpeg, contentType: 'image/jpeg' }),
+  );
+  const listeners = () =>
+    shell.pluginCalls.filter(
+      (c) => c.name === 'App.addListener' && c.options.eventName === 'appRestoredResult',
+    ).length;
+  const logIn = async () => {
+    await page.getByTestId('field-username').locator('input').fill(DEMO_USER);
+    await page.getByTestId('field-password').locator('input').fill(DEMO_PASSWORD);
+    const consent = page.getByTestId('consent-box');
+    if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+    await page.getByTestId('login-button').click();
+    await openProject(page, SOLAR_PROJECT.name);
+    await page.getByRole('tab', { name: '工单提交' }).click();
+  };
+
+  await page.goto('./');
+  await logIn();
+  await page.getByRole('button', { name: '新增工单' }).click();
+  await page.getByTestId('record-title').locator('input').fill('现场拍照');
+  await page.getByRole('button', { name: '拍照' }).click();
+  await expect
+    .poll(() => kept(page, true))
+    .toEqual({ titles: ['现场拍照'], photos: [0], files: 0, picking: [true] });
+
+  await page.reload();
+  await expect.poll(listeners).toBe(2);
+  await shell.emit('App', 'appRestoredResult', {
+    pluginId: 'Camera',
+    methodName: 'takePhoto',
+    success: true,
+    data: { type: 0, uri: camera, saved: false },
+  });
+  await logIn();
+  await expect(editor(page)).toBeVisible();
+  await expect(toast(page)).toBeAttached();
+  await expect(page.getByTestId('record-title').locator('input')).toHaveValue('现场拍照');
+  await expect.poll(() => shownPhotos(page)).toEqual([camera]);
+  await expect(page.locator('.record-photo canvas[data-drawn]')).toHaveCount(1);
+
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(editor(page)).toHaveCount(0);
+  const submit = shell.nativeRequests.find((r) => r.url.endsWith('/add_work_record'));
+  const fields = submit!.data as NativeFormEntry[];
+  expect(fields.find((f) => f.key === 'title')?.value).toBe('现场拍照');
+  const photos = fields.filter((f) => f.key === 'photos');
+  expect(photos.map((f) => [f.type, f.fileName])).toEqual([['base64File', 'IMG_0042.jpg']]);
+  expect(Buffer.from(photos[0].value, 'base64').equals(jpeg)).toBe(true);
+  await expect.poll(() => kept(page)).toEqual({ titles: [], photos: [], files: 0 });
 });

@@ -30,6 +30,7 @@ const PLUGIN_METHODS: Readonly<Record<string, readonly string[]>> = {
     'internalGetPrefixedKeys',
   ],
   WidgetBridgePlugin: ['setItem', 'getItem', 'removeItem', 'reloadTimelines', 'reloadAllTimelines'],
+  Camera: ['takePhoto', 'chooseFromGallery', 'checkPermissions', 'requestPermissions'],
 };
 
 const CALLBACK_METHODS = new Set(['addListener']);
@@ -66,6 +67,13 @@ export interface AndroidShell {
   proxiedGets: string[];
   /** Every plugin call other than HTTP, e.g. "Preferences.set". */
   pluginCalls: { name: string; options: Record<string, unknown> }[];
+  /** Sends a plugin event, e.g. ("App", "appRestoredResult", {...}), to the page's listener. */
+  emit(pluginId: string, eventName: string, data: unknown): Promise<void>;
+}
+
+export interface ShellOptions {
+  /** Calls the shell never answers, e.g. "Camera.takePhoto" while the camera is open. */
+  unanswered?: readonly string[];
 }
 
 function pluginHeaders() {
@@ -153,11 +161,34 @@ async function nativeHttp(request: NativeRequest) {
 }
 
 /** Makes `page` an Android shell; call before the first navigation. */
-export async function installAndroidShell(page: Page, serverOrigin: string): Promise<AndroidShell> {
-  const shell: AndroidShell = { nativeRequests: [], proxiedGets: [], pluginCalls: [] };
+export async function installAndroidShell(
+  page: Page,
+  serverOrigin: string,
+  options: ShellOptions = {},
+): Promise<AndroidShell> {
   const stored = new Map<string, string>();
+  // The listener of each plugin event: the callback of its latest addListener call.
+  const listeners = new Map<string, string>();
+  const toPage = (message: string) =>
+    page.evaluate((m) => {
+      const bridge = (
+        window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
+      ).androidBridge;
+      bridge.onmessage({ data: m });
+    }, message);
+  const shell: AndroidShell = {
+    nativeRequests: [],
+    proxiedGets: [],
+    pluginCalls: [],
+    emit: async (pluginId, eventName, data) => {
+      const callbackId = listeners.get(`${pluginId}.${eventName}`);
+      if (!callbackId) throw new Error(`no listener for ${pluginId}.${eventName}`);
+      const message = { callbackId, pluginId, methodName: 'addListener', success: true, data };
+      await toPage(JSON.stringify(message));
+    },
+  };
 
-  await page.exposeBinding('__shellPostMessage', async ({ page: source }, json: string) => {
+  await page.exposeBinding('__shellPostMessage', async (_source, json: string) => {
     const call = JSON.parse(json) as BridgeCall;
     const name = `${call.pluginId}.${call.methodName}`;
     let reply: { success: boolean; data?: unknown; error?: { message: string } };
@@ -171,7 +202,11 @@ export async function installAndroidShell(page: Page, serverOrigin: string): Pro
       }
     } else {
       shell.pluginCalls.push({ name, options: call.options });
-      if (CALLBACK_METHODS.has(call.methodName)) return;
+      if (CALLBACK_METHODS.has(call.methodName)) {
+        listeners.set(`${call.pluginId}.${String(call.options.eventName)}`, call.callbackId);
+        return;
+      }
+      if (options.unanswered?.includes(name)) return;
       reply = { success: true, data: pluginReply(name, stored, call.options) };
     }
     const message = JSON.stringify({
@@ -180,12 +215,7 @@ export async function installAndroidShell(page: Page, serverOrigin: string): Pro
       pluginId: call.pluginId,
       methodName: call.methodName,
     });
-    await source.evaluate((m) => {
-      const bridge = (
-        window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
-      ).androidBridge;
-      bridge.onmessage({ data: m });
-    }, message);
+    await toPage(message);
   });
 
   await page.route(`**${INTERCEPTOR_PATH}**`, async (route: Route) => {
