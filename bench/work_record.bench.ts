@@ -31,6 +31,51 @@ const OUT_DIR = resolve('.tmp/bench_work_record');
 
 const editor = (page: Page) => page.getByTestId('edit-work-record-page');
 
+// The decoders' fallbacks, measured as reference rows: the APIs a web view may lack removed.
+const FALLBACKS = [
+  ['without the image decoder (createImageBitmap resized)', ['ImageDecoder']],
+  ['without either (an <img> dropped once drawn)', ['ImageDecoder', 'createImageBitmap']],
+] as const;
+
+/** Opens the solar project's work records, CPU throttled, with `removed` APIs taken away. */
+async function openRecords(origin: string, removed: readonly string[] = []): Promise<Page> {
+  const context = await newPhoneContext(browser, serverPort);
+  await context.addInitScript((names) => {
+    for (const name of names) delete (window as unknown as Record<string, unknown>)[name];
+  }, removed);
+  const page = await context.newPage();
+  await loginAsOperator(page, origin);
+  await page.getByRole('tab', { name: '项目列表' }).click();
+  await openDashboard(page, PROJECT);
+  await page.getByRole('tab', { name: '工单提交' }).click();
+  await page.getByRole('button', { name: '新增工单' }).waitFor();
+  await throttleCpu(context, page);
+  return page;
+}
+
+/** Opens the editor and picks every photo; each pick's milliseconds to its painted thumbnail. */
+async function pickAll(page: Page): Promise<number[]> {
+  await page.getByRole('button', { name: '新增工单' }).click();
+  await editor(page).waitFor();
+  const times: number[] = [];
+  for (const [index, photo] of photos.entries()) {
+    await armThumbClock(page, index, photo.quadrants);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles(photo.path);
+    times.push(await thumbPainted(page));
+  }
+  return times;
+}
+
+async function closeEditor(page: Page): Promise<void> {
+  const reloaded = page.waitForResponse((r) => r.url().includes('/work_record_list'));
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+  await editor(page).waitFor({ state: 'detached' });
+  await reloaded;
+  await page.getByRole('button', { name: '新增工单' }).waitFor();
+}
+
 const { app: server } = await buildServer({ test: false, origins: BENCH_ORIGINS });
 const serverPort = await listen(server);
 console.log(`demo server on ${serverPort}; building the app and the photos…`);
@@ -42,15 +87,8 @@ await maker.close();
 const sizes = photos.map((p) => (p.bytes / 1024 / 1024).toFixed(1)).join(', ');
 console.log(`${PHOTOS} photos of ${PHOTO_WIDTH}×${PHOTO_HEIGHT}: ${sizes} MB`);
 try {
-  const context = await newPhoneContext(browser, serverPort);
-  const page = await context.newPage();
-  await loginAsOperator(page, web.origin);
-  await page.getByRole('tab', { name: '项目列表' }).click();
-  await openDashboard(page, PROJECT);
-  await page.getByRole('tab', { name: '工单提交' }).click();
-  await page.getByRole('button', { name: '新增工单' }).waitFor();
-  await throttleCpu(context, page);
-  const pageSession = await context.newCDPSession(page);
+  const page = await openRecords(web.origin);
+  const pageSession = await page.context().newCDPSession(page);
   const browserCdp = await browserSession(browser);
   const memory = () => rendererMegabytes(browserCdp, pageSession);
 
@@ -59,22 +97,17 @@ try {
   const open: number[] = [];
   const closed: number[] = [];
   for (let visit = 0; visit < VISITS; visit++) {
-    await page.getByRole('button', { name: '新增工单' }).click();
-    await editor(page).waitFor();
-    for (const [index, photo] of photos.entries()) {
-      await armThumbClock(page, index, photo.quadrants);
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '从相册选择' }).click();
-      await (await chooser).setFiles(photo.path);
-      thumbs.push(await thumbPainted(page));
-    }
+    thumbs.push(...(await pickAll(page)));
     open.push((await memory()) - before);
-    const reloaded = page.waitForResponse((r) => r.url().includes('/work_record_list'));
-    await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
-    await editor(page).waitFor({ state: 'detached' });
-    await reloaded;
-    await page.getByRole('button', { name: '新增工单' }).waitFor();
+    await closeEditor(page);
     closed.push((await memory()) - before);
+  }
+  await page.context().close();
+  const fallbacks: [string, number[]][] = [];
+  for (const [what, removed] of FALLBACKS) {
+    const fallbackPage = await openRecords(web.origin, removed);
+    fallbacks.push([what, await pickAll(fallbackPage)]);
+    await fallbackPage.context().close();
   }
 
   printRows(
@@ -86,6 +119,7 @@ try {
         unit: 'ms',
         target: TARGET_THUMB_MS,
       },
+      ...fallbacks.map(([what, samples]) => ({ what: `  ${what}`, samples, unit: 'ms' as const })),
       ...open.slice(0, -1).map((mb, i) => ({
         what: `  renderer memory − before, visit ${i + 1} with ${PHOTOS} photos`,
         samples: [mb],
