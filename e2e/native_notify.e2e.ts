@@ -9,14 +9,16 @@ type Display = 'prompt' | 'granted' | 'denied';
 async function androidShell(page: Page, baseURL: string, answer: Display) {
   const permission = { display: 'prompt' as Display };
   const shell = await installAndroidShell(page, new URL(baseURL).origin, {
-    'LocalNotifications.checkPermissions': () => ({ display: permission.display }),
-    'LocalNotifications.requestPermissions': () => {
-      permission.display = answer;
-      return { display: answer };
+    replies: {
+      'LocalNotifications.checkPermissions': () => ({ display: permission.display }),
+      'LocalNotifications.requestPermissions': () => {
+        permission.display = answer;
+        return { display: answer };
+      },
+      'LocalNotifications.schedule': (options) => ({
+        notifications: (options.notifications as { id: number }[]).map(({ id }) => ({ id })),
+      }),
     },
-    'LocalNotifications.schedule': (options) => ({
-      notifications: (options.notifications as { id: number }[]).map(({ id }) => ({ id })),
-    }),
   });
   return { shell, permission };
 }

@@ -11,6 +11,7 @@ import { BackgroundFetchAdapter } from './platform/background_fetch';
 import { Log } from './platform/logger';
 import { lockPortrait } from './platform/orientation';
 import { Prefs } from './platform/prefs';
+import { listenForRestoredPick } from './platform/restored_pick';
 import { setSecureStore, type SecureStore } from './platform/secure_store';
 import { ThemeProvider } from './provider/theme_provider';
 import { applyTheme } from './theme/theme_css';
@@ -77,6 +78,7 @@ export async function main(): Promise<void> {
   await lockPortrait().catch((error: unknown) => Log.e('main', error));
   Log.init();
   installTestSeams();
+  listenForRestoredPick();
   await Prefs.load();
   const themeProvider = new ThemeProvider();
   await loadDeviceLocale();

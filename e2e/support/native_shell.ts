@@ -40,6 +40,7 @@ const PLUGIN_METHODS: Readonly<Record<string, readonly string[]>> = {
     'addListener',
     'removeAllListeners',
   ],
+  Camera: ['takePhoto', 'chooseFromGallery', 'checkPermissions', 'requestPermissions'],
 };
 
 const CALLBACK_METHODS = new Set(['addListener']);
@@ -81,6 +82,15 @@ export interface AndroidShell {
   proxiedGets: string[];
   /** Every plugin call other than HTTP, e.g. "Preferences.set". */
   pluginCalls: { name: string; options: Record<string, unknown> }[];
+  /** Sends a plugin event, e.g. ("App", "appRestoredResult", {...}), to the page's listener. */
+  emit(pluginId: string, eventName: string, data: unknown): Promise<void>;
+}
+
+export interface ShellOptions {
+  /** Calls the shell never answers, e.g. "Camera.takePhoto" while the camera is open. */
+  unanswered?: readonly string[];
+  /** Answers of the Java side by plugin call ("LocalNotifications.schedule"), for the rest. */
+  replies?: PluginReplies;
 }
 
 function pluginHeaders() {
@@ -171,12 +181,13 @@ async function nativeHttp(request: NativeRequest) {
 export async function installAndroidShell(
   page: Page,
   serverOrigin: string,
-  replies: PluginReplies = {},
+  options: ShellOptions = {},
 ): Promise<AndroidShell> {
-  const listeners: { pluginId: string; eventName: unknown; callbackId: string }[] = [];
-  // Hands a message from the Java side to the bridge script of `target`.
-  const deliver = (target: Page, message: string) =>
-    target.evaluate((m) => {
+  const stored = new Map<string, string>();
+  // The listener of each plugin event: the callback of its latest addListener call.
+  const listeners = new Map<string, string>();
+  const toPage = (message: string) =>
+    page.evaluate((m) => {
       const bridge = (
         window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
       ).androidBridge;
@@ -186,21 +197,15 @@ export async function installAndroidShell(
     nativeRequests: [],
     proxiedGets: [],
     pluginCalls: [],
-    async emit(pluginId, eventName, data) {
-      for (const l of listeners.filter(
-        (x) => x.pluginId === pluginId && x.eventName === eventName,
-      )) {
-        const { callbackId } = l;
-        await deliver(
-          page,
-          JSON.stringify({ success: true, data, callbackId, pluginId, methodName: 'addListener' }),
-        );
-      }
+    emit: async (pluginId, eventName, data) => {
+      const callbackId = listeners.get(`${pluginId}.${eventName}`);
+      if (!callbackId) throw new Error(`no listener for ${pluginId}.${eventName}`);
+      const message = { callbackId, pluginId, methodName: 'addListener', success: true, data };
+      await toPage(JSON.stringify(message));
     },
   };
-  const stored = new Map<string, string>();
 
-  await page.exposeBinding('__shellPostMessage', async ({ page: source }, json: string) => {
+  await page.exposeBinding('__shellPostMessage', async (_source, json: string) => {
     const call = JSON.parse(json) as BridgeCall;
     const name = `${call.pluginId}.${call.methodName}`;
     let reply: { success: boolean; data?: unknown; error?: { message: string } };
@@ -215,15 +220,13 @@ export async function installAndroidShell(
     } else {
       shell.pluginCalls.push({ name, options: call.options });
       if (CALLBACK_METHODS.has(call.methodName)) {
-        const { pluginId, callbackId } = call;
-        listeners.push({ pluginId, eventName: call.options.eventName, callbackId });
+        listeners.set(`${call.pluginId}.${String(call.options.eventName)}`, call.callbackId);
         return;
       }
-      const given = replies[name];
-      reply = {
-        success: true,
-        data: given ? given(call.options) : pluginReply(name, stored, call.options),
-      };
+      if (options.unanswered?.includes(name)) return;
+      const given = options.replies?.[name];
+      const data = given ? given(call.options) : pluginReply(name, stored, call.options);
+      reply = { success: true, data };
     }
     const message = JSON.stringify({
       ...reply,
@@ -231,7 +234,7 @@ export async function installAndroidShell(
       pluginId: call.pluginId,
       methodName: call.methodName,
     });
-    await deliver(source, message);
+    await toPage(message);
   });
 
   await page.route(`**${INTERCEPTOR_PATH}**`, async (route: Route) => {

@@ -71,7 +71,7 @@ describe('getWorkRecords', () => {
 
 const photo = (path: string, text: string): PhotoFile => {
   const blob = new Blob([text], { type: 'image/jpeg' });
-  return { path, displayUrl: path, read: async () => blob };
+  return { path, read: async () => blob };
 };
 
 function newRecord(): WorkRecordModel {
@@ -173,7 +173,6 @@ describe('submitWorkRecord', () => {
       (r: WorkRecordModel) =>
         r.photos.push({
           path: '/gone.jpg',
-          displayUrl: '',
           read: () => Promise.reject(new Error('no such file')),
         }),
     ],
