@@ -74,8 +74,6 @@ interface BridgeCall {
 export type PluginReplies = Readonly<Record<string, (options: Record<string, unknown>) => unknown>>;
 
 export interface AndroidShell {
-  /** Sends a plugin event to the page's listeners of it, as the Java side does. */
-  emit(pluginId: string, eventName: string, data: unknown): Promise<void>;
   /** POSTs through the native HTTP plugin. */
   nativeRequests: NativeRequest[];
   /** GETs through the shell's request interceptor (the URLs it fetched for the page). */
