@@ -12,6 +12,7 @@ import { Log } from './platform/logger';
 import { lockPortrait } from './platform/orientation';
 import { Prefs } from './platform/prefs';
 import { setSecureStore, type SecureStore } from './platform/secure_store';
+import { toastAnnouncer } from './platform/toast';
 import { ThemeProvider } from './provider/theme_provider';
 import { applyTheme } from './theme/theme_css';
 
@@ -80,6 +81,8 @@ export async function main(): Promise<void> {
   await Prefs.load();
   const themeProvider = new ThemeProvider();
   await loadDeviceLocale();
+  // In place before the first toast, so that screen readers announce each toast's text.
+  toastAnnouncer();
   createRoot(document.getElementById('root')!).render(<TarvioApp themeProvider={themeProvider} />);
   BackgroundFetchAdapter.registerHeadlessTask(backgroundFetchHeadlessTask);
   await restoreLanguage();
