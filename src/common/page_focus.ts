@@ -127,6 +127,11 @@ export function installPageFocus(nav: HTMLElement & PageStack): () => void {
     const target = event.target instanceof Element ? event.target.closest(TAPPABLE) : null;
     if (target instanceof HTMLElement) lastTapped = target;
   };
+  // Once the user acts, the focus is theirs to move.
+  const onUserInput = () => {
+    stopWatch();
+    stopWatch = NOTHING;
+  };
   const onWillChange = () => {
     lengthBefore = nav.getLength();
     const active = document.activeElement;
@@ -155,11 +160,15 @@ export function installPageFocus(nav: HTMLElement & PageStack): () => void {
   };
 
   document.addEventListener('click', onTap, true);
+  document.addEventListener('pointerdown', onUserInput, true);
+  document.addEventListener('keydown', onUserInput, true);
   nav.addEventListener('ionNavWillChange', onWillChange);
   nav.addEventListener('ionNavDidChange', onDidChange);
   return () => {
     stopWatch();
     document.removeEventListener('click', onTap, true);
+    document.removeEventListener('pointerdown', onUserInput, true);
+    document.removeEventListener('keydown', onUserInput, true);
     nav.removeEventListener('ionNavWillChange', onWillChange);
     nav.removeEventListener('ionNavDidChange', onDidChange);
   };
