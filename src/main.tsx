@@ -13,6 +13,7 @@ import { lockPortrait } from './platform/orientation';
 import { Prefs } from './platform/prefs';
 import { listenForRestoredPick } from './platform/restored_pick';
 import { setSecureStore, type SecureStore } from './platform/secure_store';
+import { toastAnnouncer } from './platform/toast';
 import { ThemeProvider } from './provider/theme_provider';
 import { applyTheme } from './theme/theme_css';
 
@@ -82,6 +83,8 @@ export async function main(): Promise<void> {
   await Prefs.load();
   const themeProvider = new ThemeProvider();
   await loadDeviceLocale();
+  // In place before the first toast, so that screen readers announce each toast's text.
+  toastAnnouncer();
   createRoot(document.getElementById('root')!).render(<TarvioApp themeProvider={themeProvider} />);
   BackgroundFetchAdapter.registerHeadlessTask(backgroundFetchHeadlessTask);
   // Taps on alert notifications; a tap that started the app waits for this listener.

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import { createPortal } from 'react-dom';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
+import { installPageFocus } from './page_focus';
 
 /** The one named route: the login page at the bottom of the stack. */
 export const LOGIN_ROUTE = '/loginPage';
@@ -119,9 +120,11 @@ export function NavigatorRoot({ root }: { root: () => ReactElement }) {
     Navigator.attach(nav);
     document.addEventListener('ionBackButton', onHardwareBack);
     const removeGuard = installHistoryGuard();
+    const removeFocus = nav ? installPageFocus(nav) : undefined;
     return () => {
       document.removeEventListener('ionBackButton', onHardwareBack);
       removeGuard();
+      removeFocus?.();
       Navigator.attach(undefined);
     };
   }, []);
