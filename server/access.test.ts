@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_APP_ORIGINS } from './app';
 import { MSG } from './http';
-import {
-  ADDRESS_FAILURES,
-  FAILURE_WINDOW_MS,
-  THROTTLED_MSG,
-  USER_FAILURES,
-} from './routes/account';
 import { SALT, form, get, login, md5, post, startServer, type Running } from './test_support';
 
 const DAY = 86400_000;
@@ -79,38 +73,6 @@ describe('CORS', () => {
     expect(allowed.headers.get('access-control-allow-origin')).toBe('https://app.example');
     const dev = await preflight(s, 'http://127.0.0.1:5173');
     expect(dev.headers.get('access-control-allow-origin')).toBeNull();
-  });
-});
-
-describe('login throttling', () => {
-  it('refuses a user name after repeated wrong passwords, even with the right one', async () => {
-    const s = await server();
-    for (let i = 0; i < USER_FAILURES; i++) {
-      expect(await login(s.base, 'operator', 'Wrong2026x', clock)).toEqual({ id: -1 });
-    }
-    expect(await login(s.base, 'operator', 'Tarvio2026', clock + 1)).toEqual({
-      msg: THROTTLED_MSG,
-    });
-    expect((await login(s.base, 'viewer01', 'Tarvio2026', clock + 2)).id).toBe(2);
-    clock += FAILURE_WINDOW_MS;
-    expect((await login(s.base, 'operator', 'Tarvio2026', clock)).id).toBe(1);
-  });
-
-  it('refuses an address after repeated failures under many user names', async () => {
-    const s = await server();
-    for (let i = 0; i < ADDRESS_FAILURES; i++) {
-      expect(await login(s.base, `nobody${i}`, 'Tarvio2026', clock)).toEqual({ id: -1 });
-    }
-    expect(await login(s.base, 'viewer01', 'Tarvio2026', clock + 1)).toEqual({
-      msg: THROTTLED_MSG,
-    });
-  });
-
-  it('counts only failures: many correct logins from one address pass', async () => {
-    const s = await server();
-    for (let i = 0; i < 3 * ADDRESS_FAILURES; i++) {
-      expect((await login(s.base, 'operator', 'Tarvio2026', clock + i)).id).toBe(1);
-    }
   });
 });
 

@@ -122,7 +122,9 @@ describe('photo uploads', () => {
     const [newest] = ((await list.json()) as { list: { photos: string[] }[] }).list;
     const id = newest.photos[0].split('/').pop()!;
     expect(files('photos')).toContain(id);
-    expect(Buffer.from(await (await fetch(newest.photos[0])).arrayBuffer())).toEqual(photo);
+    expect(
+      Buffer.from(await (await fetch(`${newest.photos[0]}?token=${token}`)).arrayBuffer()),
+    ).toEqual(photo);
   });
 
   it.each([

@@ -79,7 +79,9 @@ describe('state in the data directory', () => {
     expect(await recordTitles(s.base, token)).toContain('重启前');
     const records = await get(s.base, '/work_record_list', { id: 1, project_id: 24, token });
     const photo = (records.list as { photos: string[] }[])[0].photos[0];
-    expect(Buffer.from(await (await fetch(photo)).arrayBuffer())).toEqual(jpeg(4000, 9));
+    expect(Buffer.from(await (await fetch(`${photo}?token=${token}`)).arrayBuffer())).toEqual(
+      jpeg(4000, 9),
+    );
     expect(await post(s.base, '/login', loginForm(before.ts))).toEqual({ id: -1 });
     await s.close();
   });
@@ -88,9 +90,11 @@ describe('state in the data directory', () => {
     const first = await startServer({ dataDir: dir });
     const before = await changeEverything(first.base);
     const at = { projectId: 24, userId: 1, type: '其他', latitude: 31.5, longitude: 117.25 };
-    for (let i = 0; i < 6000; i++) {
-      first.store.addRecord({ ...at, title: `批量 ${i}`, recordTime: 1.9e9 + i, photos: [] }, []);
-    }
+    await Promise.all(
+      Array.from({ length: 6000 }, (_, i) =>
+        first.store.addRecord({ ...at, title: `批量 ${i}`, recordTime: 1.9e9 + i, photos: [] }, []),
+      ),
+    );
     await first.close();
     const snapshot = JSON.parse(readFileSync(join(dir, 'state.json'), 'utf8')) as {
       state: { records: unknown[]; usedLogins: unknown[] };
@@ -108,7 +112,9 @@ describe('state in the data directory', () => {
     const kept = (records.list as { title: string; photos: string[] }[]).find(
       (r) => r.title === '重启前',
     )!;
-    expect(Buffer.from(await (await fetch(kept.photos[0])).arrayBuffer())).toEqual(jpeg(4000, 9));
+    expect(
+      Buffer.from(await (await fetch(`${kept.photos[0]}?token=${token}`)).arrayBuffer()),
+    ).toEqual(jpeg(4000, 9));
     expect(await post(s.base, '/login', loginForm(before.ts))).toEqual({ id: -1 });
     await s.close();
   });

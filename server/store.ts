@@ -1,6 +1,7 @@
 // The server's state: the seed, and on top of it what users changed (registrations, sessions,
-// alert reads, commands, work records). Every change is written to the data directory's journal
-// before it takes effect, so a restart, even after kill -9, finds it again.
+// alert reads, commands, work records). Every change takes effect, and is confirmed, only once
+// the data directory's journal holds it on disk, so a restart, even after kill -9, finds it
+// again; a change the disk refused leaves no trace.
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { DEMO_ACCOUNTS } from './accounts';
@@ -54,6 +55,10 @@ export class Store {
   seedPhotos = new Map<string, Buffer>();
   seedTime = 0;
   private accountsById = new Map<number, Account>();
+  private accountsByEmail = new Map<string, Account>();
+  /** User names and mail addresses (lower case) of registrations being written. */
+  private readonly claimed = new Set<string>();
+  private nextAccountId = 1;
   private changedCommands = new Map<number, string>();
   private photoBytes = new Map<number, number>();
   private photoBytesAll = 0;
@@ -70,24 +75,28 @@ export class Store {
     this.projects = seedProjects(projectCount);
     this.projectById = new Map(this.projects.map((p) => [p.id, p]));
     this.sessions = new Sessions(tokenIdleMs);
-    const { state, ops } = data.load();
+    const loaded = data.load();
+    const state = loaded.state;
     if (state && state.projects !== this.projects.length) {
-      data.close();
+      void data.close();
       throw new Error(
         `the data directory holds ${state.projects} projects, not ${this.projects.length}: start with --reset or another --data`,
       );
     }
     if (state) this.restore(state);
     else this.seed(this.freshSeedTime());
+    const { ops, damaged } = loaded;
     for (const op of ops) this.apply(op);
-    if (!state || data.compactionDue) data.compact(this.snapshot());
-    this.sweepPhotos();
+    data.start({ apply: (op) => this.apply(op), snapshot: () => this.snapshot() });
+    // After damage a photo file may belong to a record that was lost with it: it stays.
+    if (damaged > 0) console.error(`${damaged} damaged journal lines skipped; photo files kept`);
+    else this.sweepPhotos();
   }
 
   /** Restores the seed state; sessions of the built-in accounts and the used logins survive. */
-  reset(): void {
-    this.commit({ t: 'reset', seedTime: this.freshSeedTime() });
-    this.data.compact(this.snapshot());
+  async reset(): Promise<void> {
+    await this.commit({ t: 'reset', seedTime: this.freshSeedTime() });
+    this.data.compact();
     this.sweepPhotos();
     for (const hook of this.resetHooks) hook();
   }
@@ -96,28 +105,50 @@ export class Store {
     this.resetHooks.push(hook);
   }
 
-  close(): void {
-    this.data.close();
+  close(): Promise<void> {
+    return this.data.close();
   }
 
   accountById(id: number): Account | undefined {
     return this.accountsById.get(id);
   }
 
-  register(a: Omit<Account, 'id'>): Account {
-    const account = { id: this.accountsById.size + 1, ...a };
-    this.commit({ t: 'account', account });
+  /** Whether a user name is taken, or being registered. */
+  nameTaken(username: string): boolean {
+    return this.accounts.has(username) || this.claimed.has(username);
+  }
+
+  emailTaken(email: string): boolean {
+    const key = `@${email.toLowerCase()}`;
+    return this.accountsByEmail.has(key) || this.claimed.has(key);
+  }
+
+  /** Stores a new account; its name and mail address are held for it while it is written. */
+  async register(a: Omit<Account, 'id'>): Promise<Account> {
+    const account = { id: this.nextAccountId++, ...a };
+    const keys = [a.username, `@${a.email.toLowerCase()}`];
+    for (const key of keys) this.claimed.add(key);
+    try {
+      await this.commit({ t: 'account', account });
+    } finally {
+      for (const key of keys) this.claimed.delete(key);
+    }
     return account;
   }
 
-  /** A new session for the account; `used` is the login's replay key, kept until `until`. */
-  newToken(accountId: number, used?: { key: string; until: number }): string {
+  /**
+   * A new session for the account, handed out once it is stored; `used` is the login's replay
+   * key, kept until `until` (at once, so that the same login sent twice cannot pass meanwhile).
+   */
+  async newToken(accountId: number, used?: { key: string; until: number }): Promise<string> {
     const token = randomBytes(24).toString('hex');
-    this.commit({
+    const at = this.nowMs();
+    if (used) this.usedLogins.add(used.key, used.until, at);
+    await this.commit({
       t: 'login',
       session: tokenKey(token),
       accountId,
-      at: this.nowMs(),
+      at,
       replay: used?.key,
       until: used?.until,
     });
@@ -131,24 +162,33 @@ export class Store {
     const session = this.sessions.use(key, now);
     if (!session) return undefined;
     if (now - session.saved > TOUCH_RECORD_MS) {
-      this.commit({ t: 'touch', session: key, at: now });
+      // Noted at once, written when the disk takes it: a lost note only ages the session.
+      this.sessions.touch(key, now, true);
+      this.commit({ t: 'touch', session: key, at: now }).catch(() => {});
     }
     return this.accountById(session.accountId);
   }
 
-  setCommand(projectId: number, doc: string): void {
-    this.commit({ t: 'command', projectId, doc });
+  setCommand(projectId: number, doc: string): Promise<void> {
+    return this.commit({ t: 'command', projectId, doc });
   }
 
   /** Stores a record whose photo files are already in place; gives it the next id. */
-  addRecord(record: Omit<WorkRecord, 'id'>, photos: [string, PhotoMeta][]): WorkRecord {
-    const stored = { id: this.nextRecordId, ...record };
-    this.commit({ t: 'record', record: stored, photos });
+  async addRecord(
+    record: Omit<WorkRecord, 'id'>,
+    photos: [string, PhotoMeta][],
+  ): Promise<WorkRecord> {
+    const stored = { id: this.nextRecordId++, ...record };
+    await this.commit({ t: 'record', record: stored, photos });
     return stored;
   }
 
   photoPath(id: string): string {
     return join(this.data.photosDir, id);
+  }
+
+  get photosDir(): string {
+    return this.data.photosDir;
   }
 
   get incomingDir(): string {
@@ -184,16 +224,15 @@ export class Store {
     return n;
   }
 
-  markRead(accountId: number, a: SeedAlert): void {
+  async markRead(accountId: number, a: SeedAlert): Promise<void> {
     if (a.state < 2 && !this.reads.get(accountId)?.ids.has(a.id)) {
-      this.commit({ t: 'read', accountId, alertId: a.id });
+      await this.commit({ t: 'read', accountId, alertId: a.id });
     }
   }
 
-  private commit(op: Op): void {
-    this.data.append(op);
-    this.apply(op);
-    if (this.data.compactionDue) this.data.compact(this.snapshot());
+  /** Resolves once the change is on disk and applied; rejects with a StorageError. */
+  private commit(op: Op): Promise<void> {
+    return this.data.append(op);
   }
 
   private apply(op: Op): void {
@@ -205,6 +244,8 @@ export class Store {
       case 'account':
         this.accounts.set(op.account.username, op.account);
         this.accountsById.set(op.account.id, op.account);
+        this.accountsByEmail.set(`@${op.account.email.toLowerCase()}`, op.account);
+        this.nextAccountId = Math.max(this.nextAccountId, op.account.id + 1);
         return;
       case 'login':
         this.sessions.open(op.session, op.accountId, op.at);
@@ -258,6 +299,8 @@ export class Store {
     this.seedTime = seedTime;
     this.accounts.clear();
     this.accountsById.clear();
+    this.accountsByEmail.clear();
+    this.nextAccountId = 1;
     for (const account of seed.accounts) this.apply({ t: 'account', account });
     this.reads.clear();
     this.alerts = seed.alerts;

@@ -1,7 +1,8 @@
 // Helpers for the server's tests: a server on a free port and plain fetch/FormData calls.
 import { createHash } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { buildServer, type DemoServer, type ServerOptions } from './app';
+import { buildServer, LISTEN_BACKLOG, type DemoServer, type ServerOptions } from './app';
 
 export const SALT = 'test#salt#12';
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -14,7 +15,7 @@ export interface Running extends DemoServer {
 
 export async function startServer(options: ServerOptions = {}): Promise<Running> {
   const server = await buildServer({ salt: SALT, ...options });
-  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  await server.app.listen({ host: '127.0.0.1', port: 0, backlog: LISTEN_BACKLOG });
   const { port } = server.app.server.address() as AddressInfo;
   const root = `http://127.0.0.1:${port}`;
   return { ...server, root, base: `${root}/app`, close: () => server.app.close() };
@@ -33,6 +34,34 @@ export async function post(base: string, path: string, body: FormData): Promise<
   return (await r.json()) as Reply;
 }
 
+/** The same, sent from another loopback address (127.0.0.2 …), as from another machine. */
+export async function postFrom(
+  from: string,
+  base: string,
+  path: string,
+  body: FormData,
+): Promise<Reply> {
+  const encoded = new Response(body);
+  const data = Buffer.from(await encoded.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${base}${path}`, {
+      method: 'POST',
+      localAddress: from,
+      headers: {
+        'content-type': encoded.headers.get('content-type') ?? '',
+        'content-length': data.length,
+      },
+    });
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => resolve(JSON.parse(text) as Reply));
+    });
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
 export async function get(
   base: string,
   path: string,
@@ -43,15 +72,20 @@ export async function get(
   return (await r.json()) as Reply;
 }
 
-/** Logs in the way the app does: md5(salt + md5(password) + timestamp). */
+/** The login form the app sends: md5(salt + md5(password) + timestamp). */
+export function loginForm(username: string, password: string, timestamp = Date.now()): FormData {
+  const hash = md5(SALT + md5(password) + timestamp);
+  return form({ username, password: hash, timestamp, os: 'android' });
+}
+
+/** Logs in the way the app does. */
 export function login(
   base: string,
   username: string,
   password: string,
   timestamp = Date.now(),
 ): Promise<Reply> {
-  const hash = md5(SALT + md5(password) + timestamp);
-  return post(base, '/login', form({ username, password: hash, timestamp, os: 'android' }));
+  return post(base, '/login', loginForm(username, password, timestamp));
 }
 
 /** Bytes that pass for a JPEG photo of `size` bytes. */

@@ -102,7 +102,7 @@ export function testControlRoutes(app: FastifyInstance, store: Store, control: T
   app.post('/__test/reset', async () => {
     control.scripts.clear();
     control.clockOffsetMs = 0;
-    store.reset();
+    await store.reset();
     return { ok: true };
   });
 }
