@@ -98,3 +98,44 @@ describe('login replay', () => {
     expect((await send(s, 'operator', clock + 1)).id).toBe(1);
   });
 });
+
+describe('work-record photos', () => {
+  /** The address of a seeded photo of project 24, as the record list gives it. */
+  async function seededPhoto(s: Running, token: string): Promise<string> {
+    const list = await get(s.base, '/work_record_list', { id: 1, project_id: 24, token });
+    return (list.list as { photos: string[] }[]).find((r) => r.photos.length > 0)!.photos[0];
+  }
+
+  it('are listed under ids nobody can guess', async () => {
+    const s = await server();
+    const { token } = await login(s.base, 'operator', 'Tarvio2026', clock);
+    expect(await seededPhoto(s, String(token))).toMatch(/\/app\/work_photos\/[0-9a-f]{24}$/);
+  });
+
+  it.each([
+    ['without a token', () => '', 403, { msg: MSG.noToken }],
+    ['with an unknown token', () => 'f'.repeat(48), 403, { msg: MSG.badToken }],
+  ])('are refused %s', async (_case, token, status, body) => {
+    const s = await server();
+    const own = String((await login(s.base, 'operator', 'Tarvio2026', clock)).token);
+    const url = await seededPhoto(s, own);
+    const r = await fetch(token() === '' ? url : `${url}?token=${token()}`);
+    expect(r.status).toBe(status);
+    expect(await r.json()).toEqual(body);
+  });
+
+  it.each([
+    ['operator', 1],
+    ['viewer01', 2],
+  ])('are served to %s, who may read the project', async (user, id) => {
+    const s = await server();
+    const own = String((await login(s.base, 'operator', 'Tarvio2026', clock)).token);
+    const url = await seededPhoto(s, own);
+    const { token } = await login(s.base, user, 'Tarvio2026', clock + id);
+    const r = await fetch(`${url}?token=${String(token)}`);
+    expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect((await r.text()).startsWith('<svg')).toBe(true);
+    const unknown = await fetch(`${s.base}/work_photos/${'0'.repeat(24)}?token=${String(token)}`);
+    expect(unknown.status).toBe(404);
+  });
+});

@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   appendFileSync,
   existsSync,
@@ -26,6 +26,7 @@ import {
   post,
   recordForm,
   recordTitles,
+  startProcess,
   startServer,
   type Reply,
 } from './test_support';
@@ -174,26 +175,6 @@ describe('state in the data directory', () => {
     await expect(startServer({ dataDir: dir, projects: 60 })).rejects.toThrow(/--reset/);
   });
 });
-
-/** Starts `server/main.ts` on a free port; resolves with its base URL and the process. */
-function startProcess(dataDir: string) {
-  // One process (no tsx launcher in between), so that SIGKILL hits the server itself.
-  const args = ['--import', 'tsx', 'server/main.ts', '--data', dataDir, '--port', '0'];
-  const child = spawn(process.execPath, args, {
-    env: { ...process.env, VITE_LOGIN_SALT: SALT },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise<{ base: string; kill: () => Promise<void> }>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      const m = /on (http:\/\/127\.0\.0\.1:\d+\/app)\//.exec(chunk.toString());
-      if (!m) return;
-      const kill = () =>
-        new Promise<void>((done) => (child.once('exit', () => done()), child.kill('SIGKILL')));
-      resolve({ base: m[1], kill });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
 
 /** Starts an upload whose body stops half way through a 2 MB photo. */
 async function halfUpload(base: string, token: string): Promise<void> {

@@ -1,4 +1,5 @@
 // Helpers for the server's tests: a server on a free port and plain fetch/FormData calls.
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -121,4 +122,26 @@ export function recordForm(
 export async function recordTitles(base: string, token: string, projectId = 24): Promise<string[]> {
   const reply = await get(base, '/work_record_list', { id: 1, project_id: projectId, token });
   return (reply.list as { title: string }[]).map((r) => r.title);
+}
+
+/** Starts `server/main.ts` on a free port; resolves with its addresses and a kill -9. */
+export function startProcess(dataDir: string, extra: string[] = []) {
+  // One process (no tsx launcher in between), so that SIGKILL hits the server itself.
+  const args = ['--import', 'tsx', 'server/main.ts', '--data', dataDir, '--port', '0', ...extra];
+  const child = spawn(process.execPath, args, {
+    env: { ...process.env, VITE_LOGIN_SALT: SALT },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise<{ base: string; root: string; kill: () => Promise<void> }>(
+    (resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        const m = /on (http:\/\/127\.0\.0\.1:\d+)\/app\//.exec(chunk.toString());
+        if (!m) return;
+        const kill = () =>
+          new Promise<void>((done) => (child.once('exit', () => done()), child.kill('SIGKILL')));
+        resolve({ root: m[1], base: `${m[1]}/app`, kill });
+      });
+      child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    },
+  );
 }

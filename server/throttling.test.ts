@@ -118,7 +118,7 @@ describe('password reset mail', () => {
     ['an address nobody registered', 'nobody@tarvio.example', 'ok'],
     ['an empty address', '', BAD_EMAIL_MSG],
     ['an address without a dotted domain', 'viewer01@tarvio', BAD_EMAIL_MSG],
-  ])('answers %s with %s', async (_case, email, msg) => {
+  ])('answers %s (%j) with %s', async (_case, email, msg) => {
     const s = await server();
     expect(await get(s.base, '/sendEmail', { email })).toEqual({ msg });
   });

@@ -2,6 +2,7 @@
 import { join } from 'node:path';
 import { writeHeapSnapshot } from 'node:v8';
 import type { FastifyInstance } from 'fastify';
+import { disk } from '../disk';
 import type { Store } from '../store';
 
 export interface Script {
@@ -99,9 +100,18 @@ export function testControlRoutes(app: FastifyInstance, store: Store, control: T
     return { rss, heapUsed, external, arrayBuffers };
   });
 
+  /** Lets the data directory and the photo store write only `freeBytes` more (null: no limit). */
+  app.post('/__test/disk', async (request) => {
+    const b = (request.body ?? {}) as { freeBytes?: unknown };
+    const free = typeof b.freeBytes === 'number' && b.freeBytes >= 0 ? b.freeBytes : undefined;
+    disk.limit(free);
+    return { ok: true, freeBytes: free ?? null };
+  });
+
   app.post('/__test/reset', async () => {
     control.scripts.clear();
     control.clockOffsetMs = 0;
+    disk.limit(undefined);
     await store.reset();
     return { ok: true };
   });
