@@ -104,6 +104,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
   // Requests wait their turn (turns.ts), so that new connections are taken even under load.
   const turns = new Turns();
   app.addHook('onRequest', (_request, _reply, done) => turns.enter(done));
+  app.server.on('connection', () => turns.arrived());
   app.addHook('preClose', async () => turns.drain());
   app.addHook('onClose', async () => store.close());
   const origins = options.origins ?? DEFAULT_APP_ORIGINS;

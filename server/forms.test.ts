@@ -172,14 +172,13 @@ describe('photo uploads', () => {
   });
 });
 
-/** Starts posting `body` and sends its first `share`; resolves with the rest's sender and the reply. */
+/** Starts posting `body` with its first `share`; gives the sender of the rest, and the reply. */
 function partly(base: string, body: Buffer, type: string, share: number) {
-  let reply!: Promise<unknown>;
   const req = httpRequest(`${base}/add_work_record`, {
     method: 'POST',
     headers: { 'content-type': type, 'content-length': body.length },
   });
-  reply = new Promise((resolve, reject) => {
+  const reply = new Promise<unknown>((resolve, reject) => {
     req.on('response', (res) => {
       let text = '';
       res.on('data', (c: Buffer) => (text += c.toString()));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SLICE_MS, Turns } from './turns';
+import { ARRIVAL_SLICE_MS, SLICE_MS, Turns } from './turns';
 
 /** Keeps the thread busy for `ms`, as a request's own work does. */
 function busy(ms: number): void {
@@ -23,27 +23,36 @@ describe('turns', () => {
     expect(served).toEqual(Array.from({ length: 50 }, (_, i) => i));
   });
 
-  it('lets the loop come round after each slice, however many wait', async () => {
+  /** Requests served in each round of the loop while 100 wait, each working `workMs`. */
+  async function perRound(workMs: number, arriving: boolean): Promise<number[]> {
     const turns = new Turns();
     let served = 0;
     // Runs once in every round of the loop, as the poll for new connections does.
     const seenAfter: number[] = [];
     const watch = () => {
       seenAfter.push(served);
+      if (arriving) turns.arrived();
       if (served < 100) setImmediate(watch);
     };
     await new Promise<void>((done) => {
       for (let i = 0; i < 100; i++) {
         turns.enter(() => {
-          busy(SLICE_MS / 4);
+          busy(workMs);
           if (++served === 100) done();
         });
       }
       setImmediate(watch);
     });
-    const steps = seenAfter.slice(1).map((n, i) => n - seenAfter[i]);
-    // A round takes what fits in its slice (4 requests), and one more that began in time.
-    expect(seenAfter.length).toBeGreaterThan(100 / 8);
-    expect(Math.max(...steps)).toBeLessThanOrEqual(8);
+    return seenAfter.slice(1).map((n, i) => n - seenAfter[i]);
+  }
+
+  it.each([
+    // A round takes what fits in its slice, and one more that began in time.
+    ['as requests come', false, SLICE_MS / 4, 5],
+    ['faster while connections arrive', true, ARRIVAL_SLICE_MS * 2, 1],
+  ])('lets the loop come round after each slice, %s', async (_case, arriving, workMs, most) => {
+    const steps = await perRound(workMs, arriving);
+    expect(steps.length).toBeGreaterThan(100 / (most + 1));
+    expect(Math.max(...steps)).toBeLessThanOrEqual(most);
   });
 });

@@ -1,10 +1,15 @@
 // Requests take turns in short slices of the event loop. Node takes one new connection per
 // round of its loop, so a round that serves every waiting request of a thousand busy clients
-// keeps new connections waiting for seconds. Here each round serves requests for about a
-// millisecond and leaves the rest queued, in the order they came, for the next round.
+// keeps new connections waiting for seconds. Here each round serves requests for a couple of
+// milliseconds (a quarter while connections arrive) and leaves the rest queued, in the order
+// they came, for the next round.
 
 /** Time a round of the loop spends on queued requests. */
-export const SLICE_MS = 1;
+export const SLICE_MS = 2;
+/** The same while connections arrive: rounds come faster, and so do the next connections. */
+export const ARRIVAL_SLICE_MS = 0.25;
+/** A connection taken this recently means more may be waiting. */
+const ARRIVAL_MS = 5;
 
 export class Turns {
   private queue: (() => void)[] = [];
@@ -18,7 +23,17 @@ export class Turns {
    */
   private phaseStart = -1;
 
-  constructor(private readonly sliceMs = SLICE_MS) {}
+  private lastArrival = -Infinity;
+
+  constructor(
+    private readonly sliceMs = SLICE_MS,
+    private readonly arrivalSliceMs = ARRIVAL_SLICE_MS,
+  ) {}
+
+  /** A new connection was taken. */
+  arrived(): void {
+    this.lastArrival = performance.now();
+  }
 
   /** Runs `go` in its turn: in the next check phase of the loop that has time left. */
   enter(go: () => void): void {
@@ -50,7 +65,8 @@ export class Turns {
       this.phaseStart = now;
       setImmediate(this.endPhase);
     }
-    if (now - this.phaseStart < this.sliceMs) {
+    const slice = now - this.lastArrival < ARRIVAL_MS ? this.arrivalSliceMs : this.sliceMs;
+    if (now - this.phaseStart < slice) {
       this.next();
     } else if (this.slots < this.waiting) {
       this.slots += 1;

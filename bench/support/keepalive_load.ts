@@ -18,6 +18,8 @@ export interface Reply {
 export interface LoadResult {
   /** Milliseconds per completed request, sorted. */
   latencies: number[];
+  /** Milliseconds of each client's first request (with its connection's set-up), sorted. */
+  first: number[];
   errors: number;
   /** Why requests failed, with counts. */
   failures: Map<string, number>;
@@ -115,6 +117,7 @@ export async function keepAliveLoad(options: {
 }): Promise<LoadResult> {
   const result: LoadResult = {
     latencies: [],
+    first: [],
     errors: 0,
     failures: new Map(),
     seconds: options.ms / 1000,
@@ -135,12 +138,15 @@ export async function keepAliveLoad(options: {
         } catch (error) {
           failed((error as Error).message);
         }
-        result.latencies.push(performance.now() - t0);
+        const ms = performance.now() - t0;
+        result.latencies.push(ms);
+        if (n === 0) result.first.push(ms);
       }
       connection.close();
     }),
   );
   result.latencies.sort((a, b) => a - b);
+  result.first.sort((a, b) => a - b);
   return result;
 }
 
