@@ -173,7 +173,7 @@ export class DataDir<S, O> {
     const fd = openSync(path, existsSync(path) ? 'r+' : 'w');
     ftruncateSync(fd, this.loadedBytes);
     this.journal = this.openJournal(fd, this.loadedBytes);
-    if (this.compactionDue) this.compact();
+    this.compactWhenDue();
   }
 
   /** Writes the change; resolves once it is on disk and applied. Rejects with a StorageError. */
@@ -222,17 +222,29 @@ export class DataDir<S, O> {
       if (moveJournal) moveJournal();
       else this.journal = this.openJournal(journalFd, 0);
       journalFd = -1;
-      rmSync(join(this.dir, journalName(this.generation)), { force: true });
-      this.generation = next;
       this.snapshotBytes = chars;
     } catch (e) {
       if (fd >= 0) closeSync(fd);
       if (journalFd >= 0) closeSync(journalFd);
       rmSync(tmp, { force: true });
-      if (this.generation !== next) rmSync(nextJournal, { force: true });
+      rmSync(nextJournal, { force: true });
       throw e;
     }
+    const old = journalName(this.generation);
+    this.generation = next;
+    rmSync(join(this.dir, old), { force: true });
     disk.syncFolderNow(this.dir);
+  }
+
+  /** Compacts when due; a snapshot the disk refuses waits, the journal goes on meanwhile. */
+  private compactWhenDue(): void {
+    if (!this.compactionDue || Date.now() < this.compactAfter) return;
+    try {
+      this.compact();
+    } catch (e) {
+      this.compactAfter = Date.now() + COMPACT_RETRY_MS;
+      console.error(`snapshot not written, the journal goes on: ${(e as Error).message}`);
+    }
   }
 
   /** Closes once the changes written so far are on disk. */
@@ -253,14 +265,7 @@ export class DataDir<S, O> {
     return new JournalFile<O>(fd, size, (ops) => {
       for (const op of ops) this.keeper?.apply(op);
       // A snapshot now holds everything applied; the lines still being written move along.
-      if (this.compactionDue && Date.now() >= this.compactAfter) {
-        try {
-          this.compact();
-        } catch (e) {
-          this.compactAfter = Date.now() + COMPACT_RETRY_MS;
-          console.error(`snapshot not written, the journal goes on: ${(e as Error).message}`);
-        }
-      }
+      this.compactWhenDue();
     });
   }
 

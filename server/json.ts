@@ -67,3 +67,15 @@ export function toJson(value: JsonValue): string {
   }
   return `${out}}`;
 }
+
+/** A JSON array written from its slices. */
+export function* jsonArray(slices: Iterable<unknown[]>): Generator<string> {
+  let first = true;
+  yield '[';
+  for (const slice of slices) {
+    if (slice.length === 0) continue;
+    yield `${first ? '' : ','}${JSON.stringify(slice).slice(1, -1)}`;
+    first = false;
+  }
+  yield ']';
+}

@@ -4,9 +4,12 @@
 // again; a change the disk refused leaves no trace.
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
+import { AccountTable } from './account_table';
 import { DEMO_ACCOUNTS } from './accounts';
 import type { DataDir } from './data_dir';
+import { ReadMarks } from './read_marks';
 import { RecordTable } from './record_table';
+import { jsonArray } from './json';
 import { ExpiringSet } from './replay';
 import type { SeedAlert } from './seed/alerts';
 import { seedDevices, type SeedDevice } from './seed/devices';
@@ -25,40 +28,23 @@ const isBuiltIn = (accountId: number) => accountId <= DEMO_ACCOUNTS.length;
 /** Entries per piece of a snapshot's long lists. */
 const SNAPSHOT_SLICE = 1000;
 
-/** A JSON array written from its slices. */
-function* jsonArray(slices: Iterable<unknown[]>): Generator<string> {
-  let first = true;
-  yield '[';
-  for (const slice of slices) {
-    if (slice.length === 0) continue;
-    yield `${first ? '' : ','}${JSON.stringify(slice).slice(1, -1)}`;
-    first = false;
-  }
-  yield ']';
-}
-
 export class Store {
   readonly projects: SeedProject[];
   readonly projectById: Map<number, SeedProject>;
-  accounts = new Map<string, Account>();
+  readonly accounts = new AccountTable();
   readonly sessions: Sessions;
   /** Login hashes (with their user name) already used: a captured login cannot be replayed. */
   readonly usedLogins = new ExpiringSet();
   alerts = new Map<number, SeedAlert[]>();
   alertById = new Map<number, SeedAlert>();
   /** Per account: ids of alerts marked read, and the count per project. */
-  reads = new Map<number, { ids: Set<number>; perProject: Map<number, number> }>();
+  readonly reads = new ReadMarks();
   commands = new Map<number, string>();
   /** Work records, and the meta data of the stored photo files they name. */
   records = new RecordTable();
   /** Seeded photos are drawn and kept in memory. */
   seedPhotos = new Map<string, Buffer>();
   seedTime = 0;
-  private accountsById = new Map<number, Account>();
-  private accountsByEmail = new Map<string, Account>();
-  /** User names and mail addresses (lower case) of registrations being written. */
-  private readonly claimed = new Set<string>();
-  private nextAccountId = 1;
   private changedCommands = new Map<number, string>();
   private photoBytes = new Map<number, number>();
   private photoBytesAll = 0;
@@ -110,28 +96,17 @@ export class Store {
   }
 
   accountById(id: number): Account | undefined {
-    return this.accountsById.get(id);
-  }
-
-  /** Whether a user name is taken, or being registered. */
-  nameTaken(username: string): boolean {
-    return this.accounts.has(username) || this.claimed.has(username);
-  }
-
-  emailTaken(email: string): boolean {
-    const key = `@${email.toLowerCase()}`;
-    return this.accountsByEmail.has(key) || this.claimed.has(key);
+    return this.accounts.byIdOf(id);
   }
 
   /** Stores a new account; its name and mail address are held for it while it is written. */
   async register(a: Omit<Account, 'id'>): Promise<Account> {
-    const account = { id: this.nextAccountId++, ...a };
-    const keys = [a.username, `@${a.email.toLowerCase()}`];
-    for (const key of keys) this.claimed.add(key);
+    const held = this.accounts.hold(a.username, a.email);
+    const account = { id: held.id, ...a };
     try {
       await this.commit({ t: 'account', account });
     } finally {
-      for (const key of keys) this.claimed.delete(key);
+      held.release();
     }
     return account;
   }
@@ -211,11 +186,11 @@ export class Store {
 
   /** An alert's state as the account sees it: 2 once the account has marked it read. */
   alertState(accountId: number, a: SeedAlert): number {
-    return this.reads.get(accountId)?.ids.has(a.id) ? 2 : a.state;
+    return this.reads.has(accountId, a.id) ? 2 : a.state;
   }
 
   unreadCount(accountId: number, p: SeedProject): number {
-    return p.unread - (this.reads.get(accountId)?.perProject.get(p.id) ?? 0);
+    return p.unread - this.reads.readIn(accountId, p.id);
   }
 
   totalUnread(accountId: number): number {
@@ -225,7 +200,7 @@ export class Store {
   }
 
   async markRead(accountId: number, a: SeedAlert): Promise<void> {
-    if (a.state < 2 && !this.reads.get(accountId)?.ids.has(a.id)) {
+    if (a.state < 2 && !this.reads.has(accountId, a.id)) {
       await this.commit({ t: 'read', accountId, alertId: a.id });
     }
   }
@@ -242,10 +217,7 @@ export class Store {
         this.seed(op.seedTime);
         return;
       case 'account':
-        this.accounts.set(op.account.username, op.account);
-        this.accountsById.set(op.account.id, op.account);
-        this.accountsByEmail.set(`@${op.account.email.toLowerCase()}`, op.account);
-        this.nextAccountId = Math.max(this.nextAccountId, op.account.id + 1);
+        this.accounts.add(op.account);
         return;
       case 'login':
         this.sessions.open(op.session, op.accountId, op.at);
@@ -269,15 +241,7 @@ export class Store {
 
   private applyRead(accountId: number, alertId: number): void {
     const a = this.alertById.get(alertId);
-    if (!a || a.state >= 2) return;
-    let r = this.reads.get(accountId);
-    if (!r) {
-      r = { ids: new Set(), perProject: new Map() };
-      this.reads.set(accountId, r);
-    }
-    if (r.ids.has(a.id)) return;
-    r.ids.add(a.id);
-    r.perProject.set(a.projectId, (r.perProject.get(a.projectId) ?? 0) + 1);
+    if (a) this.reads.mark(accountId, a);
   }
 
   private applyRecord(record: WorkRecord, photos: [string, PhotoMeta][]): void {
@@ -298,9 +262,6 @@ export class Store {
     const seed = seedState(this.projects, seedTime);
     this.seedTime = seedTime;
     this.accounts.clear();
-    this.accountsById.clear();
-    this.accountsByEmail.clear();
-    this.nextAccountId = 1;
     for (const account of seed.accounts) this.apply({ t: 'account', account });
     this.reads.clear();
     this.alerts = seed.alerts;
@@ -321,9 +282,9 @@ export class Store {
     const head: Omit<Snapshot, 'usedLogins' | 'records'> = {
       projects: this.projects.length,
       seedTime: this.seedTime,
-      accounts: [...this.accountsById.values()].filter((a) => !isBuiltIn(a.id)),
+      accounts: [...this.accounts.all()].filter((a) => !isBuiltIn(a.id)),
       sessions: this.sessions.alive(now),
-      reads: [...this.reads].map(([id, r]) => [id, [...r.ids]]),
+      reads: this.reads.entries(),
       commands: [...this.changedCommands],
     };
     yield JSON.stringify(head).slice(0, -1);

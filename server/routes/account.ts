@@ -116,8 +116,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const wait = registrations.wait(request.ip, now);
     if (wait > 0) return sendMsg(reply, registerThrottledMsg(wait));
     registrations.strike(request.ip, now);
-    if (store.nameTaken(username)) return sendMsg(reply, '用户名已存在');
-    if (store.emailTaken(email)) return sendMsg(reply, '该邮箱已注册');
+    if (store.accounts.nameTaken(username)) return sendMsg(reply, '用户名已存在');
+    if (store.accounts.emailTaken(email)) return sendMsg(reply, '该邮箱已注册');
     await store.register({
       username,
       digest,
@@ -135,7 +135,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/app/sendEmail', async (request, reply) => {
     const email = queryOf(request).email ?? '';
     if (!EMAIL.test(email)) return sendMsg(reply, BAD_EMAIL_MSG);
-    if (store.emailTaken(email)) request.log.info('password reset mail queued');
+    if (store.accounts.emailTaken(email)) request.log.info('password reset mail queued');
     return sendMsg(reply, 'ok');
   });
 
