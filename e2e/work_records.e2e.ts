@@ -132,7 +132,10 @@ test.describe('with the position granted', () => {
       latitude: HERE.latitude,
       longitude: HERE.longitude,
     });
-    expect(await Promise.all(stored.photos.map(photoBytes))).toEqual([RED, GREEN]);
+    expect(await Promise.all(stored.photos.map((url) => photoBytes(session, url)))).toEqual([
+      RED,
+      GREEN,
+    ]);
   });
 
   for (const [name, script, toast] of [
@@ -162,7 +165,10 @@ test.describe('with the position granted', () => {
       await expect(editor(page)).toHaveCount(0);
       const [stored] = await storedRecords(session);
       expect(stored.title).toBe('第二次提交');
-      expect(await Promise.all(stored.photos.map(photoBytes))).toEqual([RED, BLUE]);
+      expect(await Promise.all(stored.photos.map((url) => photoBytes(session, url)))).toEqual([
+        RED,
+        BLUE,
+      ]);
     });
   }
 

@@ -2,6 +2,7 @@
 import { join } from 'node:path';
 import { writeHeapSnapshot } from 'node:v8';
 import type { FastifyInstance } from 'fastify';
+import { disk } from '../disk';
 import type { Store } from '../store';
 import { testAlertRoutes } from './test_alerts';
 
@@ -102,11 +103,20 @@ export function testControlRoutes(app: FastifyInstance, store: Store, control: T
 
   const raisedAlerts = testAlertRoutes(app, store, () => Date.now() + control.clockOffsetMs);
 
+  /** Lets the data directory and the photo store write only `freeBytes` more (null: no limit). */
+  app.post('/__test/disk', async (request) => {
+    const b = (request.body ?? {}) as { freeBytes?: unknown };
+    const free = typeof b.freeBytes === 'number' && b.freeBytes >= 0 ? b.freeBytes : undefined;
+    disk.limit(free);
+    return { ok: true, freeBytes: free ?? null };
+  });
+
   app.post('/__test/reset', async () => {
     raisedAlerts.undo();
     control.scripts.clear();
     control.clockOffsetMs = 0;
-    store.reset();
+    disk.limit(undefined);
+    await store.reset();
     return { ok: true };
   });
 }
