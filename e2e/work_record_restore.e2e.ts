@@ -44,7 +44,7 @@ function kept(page: Page, withPicking = false): Promise<Kept> {
     (picking) =>
       new Promise<Kept>((resolve, reject) => {
         const open = indexedDB.open('tarvio-kept');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('the store did not open'));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('records')) {

@@ -138,7 +138,7 @@ export function installPageFocus(nav: HTMLElement & PageStack): () => void {
     // A tap on a touch screen may leave nothing focused: then the tapped control opened it.
     openerBefore = active instanceof HTMLElement && active !== document.body ? active : lastTapped;
   };
-  const onDidChange = async () => {
+  const refocus = async () => {
     const opener = openerBefore;
     const [before, length, view] = await Promise.all([
       lengthBefore,
@@ -158,6 +158,7 @@ export function installPageFocus(nav: HTMLElement & PageStack): () => void {
       stopWatch = focusOpener(page, back);
     }
   };
+  const onDidChange = () => void refocus();
 
   document.addEventListener('click', onTap, true);
   document.addEventListener('pointerdown', onUserInput, true);

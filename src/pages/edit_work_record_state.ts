@@ -48,14 +48,14 @@ export interface EditWorkRecordState {
 }
 
 export interface EditWorkRecordActions {
-  setTitle(text: string): void;
-  setContent(text: string): void;
-  setType(type: string): void;
-  toggleMap(): void;
-  pick(source: PhotoSource): Promise<void>;
-  deletePhoto(index: number): void;
-  locate(): void;
-  submit(): Promise<void>;
+  setTitle: (text: string) => void;
+  setContent: (text: string) => void;
+  setType: (type: string) => void;
+  toggleMap: () => void;
+  pick: (source: PhotoSource) => Promise<void>;
+  deletePhoto: (index: number) => void;
+  locate: () => void;
+  submit: () => Promise<void>;
 }
 
 export function useEditWorkRecordState(

@@ -45,7 +45,11 @@ function indexedDbStore(): KeptStore {
     return db;
   };
   const read = async <T>(store: string, key: string) =>
-    done<T | undefined>((await database()).transaction(store).objectStore(store).get(key));
+    done(
+      (await database()).transaction(store).objectStore(store).get(key) as IDBRequest<
+        T | undefined
+      >,
+    );
   // Resolves once the transaction has committed, not merely when its request succeeded.
   const write = async (store: string, change: (s: IDBObjectStore) => void) => {
     const tx = (await database()).transaction(store, 'readwrite');

@@ -192,7 +192,7 @@ describe('keeping and dropping the open record', () => {
   it('stores a photo once, before the record names it, and deletes it when it is removed', async () => {
     const { store, keeper, record, change } = editor();
     const puts: string[] = [];
-    const putFile = store.putFile;
+    const putFile = store.putFile.bind(store);
     store.putFile = (id, blob) => (puts.push(id), putFile(id, blob));
     await change((s) => s.record.photos.push(photoFromBlob(new Blob([JPEG]), 'a.jpg')));
     await change((s) => s.record.photos.push(photoFromBlob(new Blob([PNG]), 'b.png')));
@@ -230,7 +230,7 @@ describe('keeping and dropping the open record', () => {
 
   it('a storage fault keeps the editor going and the next change tries again', async () => {
     const { store, change } = editor();
-    const putRecord = store.putRecord;
+    const putRecord = store.putRecord.bind(store);
     store.putRecord = () => Promise.reject(new Error('quota'));
     await change((s) => (s.title = '失败'));
     expect(kept(store)).toBeUndefined();
