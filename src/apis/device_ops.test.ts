@@ -26,7 +26,10 @@ describe('getDevicesStatus', () => {
         workSta: 1,
         faultSta: 3,
         name: '1#泵',
-        deviceSta: { 频率: 50.5, 状态: '运行' },
+        deviceSta: new Map<string, number | string>([
+          ['频率', 50.5],
+          ['状态', '运行'],
+        ]),
         thumbUrl: '/p.png',
       }),
       new DeviceStatus(2),
@@ -36,6 +39,12 @@ describe('getDevicesStatus', () => {
     expect(env.logs.filter((l) => l.level === 'V')).toEqual([
       { level: 'V', tag: 'getDevicesStatus', line: '3' },
     ]);
+  });
+
+  it('keeps the readings of each device in the server order', async () => {
+    env.server.reply({ list: [{ id: 1, dev_sta: '{"zeta":1,"2":2,"1":3}' }] });
+    const [device] = await Apis.getDevicesStatus(testProject);
+    expect([...device.deviceSta.keys()]).toEqual(['zeta', '2', '1']);
   });
 
   it.each([
@@ -86,17 +95,31 @@ describe('getDeviceDetails', () => {
       ['token', 'tok-1'],
     ]);
     expect(details).toEqual({
-      deviceSta: { 温度: 45.5 },
-      deviceInfo: { 厂家: 'X' },
+      deviceSta: new Map([['温度', 45.5]]),
+      deviceInfo: new Map([['厂家', 'X']]),
       imageUrl: '/d.png',
     });
+  });
+
+  it('keeps the readings and the information in the server order', async () => {
+    env.server.reply({
+      dev_sta: '{"zeta":1,"2":2.5,"1":"开","zeta":4}',
+      dev_info: '{"b":"厂家","10":"型号","9":"编号"}',
+    });
+    const details = await Apis.getDeviceDetails(device);
+    expect([...details!.deviceSta]).toEqual([
+      ['zeta', 4],
+      ['2', 2.5],
+      ['1', '开'],
+    ]);
+    expect([...details!.deviceInfo.keys()]).toEqual(['b', '10', '9']);
   });
 
   it('any reply without a message counts, even without an id', async () => {
     env.server.reply('{}');
     expect(await Apis.getDeviceDetails(device)).toEqual({
-      deviceSta: {},
-      deviceInfo: {},
+      deviceSta: new Map(),
+      deviceInfo: new Map(),
       imageUrl: undefined,
     });
   });

@@ -26,7 +26,7 @@ export class DeviceStatus {
   workSta: number = 0;
   faultSta: number = 10;
   name: string | undefined = undefined;
-  deviceSta: JsonMap = {};
+  deviceSta: JsonMap = new Map();
   thumbUrl: string | undefined = undefined;
 
   constructor(
@@ -53,8 +53,8 @@ export class DeviceStatus {
 /** One device's readings, information and picture. */
 export class DeviceDetailStatus {
   constructor(
-    public deviceSta: JsonMap = {},
-    public deviceInfo: JsonMap = {},
+    public deviceSta: JsonMap = new Map(),
+    public deviceInfo: JsonMap = new Map(),
     public imageUrl: string | undefined = undefined,
   ) {}
 

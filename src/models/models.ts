@@ -60,7 +60,7 @@ export class ProjectInfo {
   installedCapacity: number = -1;
   alertNum: number = 0;
   provinceNum: number | undefined = undefined;
-  otherSta: JsonMap = {};
+  otherSta: JsonMap = new Map();
 
   constructor(
     public id: ExactInt,

@@ -17,10 +17,11 @@ describe('device readings', () => {
   });
 
   it('keeps the server order and the separator', () => {
-    expect(readingLines({ 频率: 45.5, 状态: '运行', 扬程: 32 }, ':  ')).toEqual([
-      '频率:  45.50',
-      '状态:  运行',
-      '扬程:  32.00',
+    const entries = new Map<string, number | string>([
+      ['频率', 45.5],
+      ['2', '运行'],
+      ['1', 32],
     ]);
+    expect(readingLines(entries, ':  ')).toEqual(['频率:  45.50', '2:  运行', '1:  32.00']);
   });
 });
