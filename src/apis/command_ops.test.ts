@@ -66,6 +66,11 @@ describe('reading commands', () => {
       ['getHVACCommand'],
     ],
     ['a reply that is no object', '"x"', ['getHVACCommand']],
+    [
+      'a document that inflates beyond 4 MiB',
+      commandReply(hvacDoc.replace('{', `{"pad":"${' '.repeat(4 << 20)}",`)),
+      ['getHVACCommand'],
+    ],
   ];
 
   it.each(defaultsWhen)('HVAC: %s gives the default command', async (_name, body, tags) => {
