@@ -5,7 +5,7 @@ import { encodeJson } from '../models/json';
 import { HVACCommand, MTESCommand, TimeBetween, type ProjectInfo } from '../models/models';
 import { Apis } from './apis';
 import { unreachableBaseUrl } from './testing/scripted_server';
-import { testProject, testUser, withScriptedServer } from './testing/test_env';
+import { REDIRECTS, testProject, testUser, withScriptedServer } from './testing/test_env';
 
 const env = withScriptedServer();
 
@@ -186,6 +186,11 @@ describe('sending commands', () => {
       async () => void env.server.reply('{"msg":"x"}', 500),
       'sendHVACCommand NetworkError',
     ],
+    ...REDIRECTS.map((status): [string, () => Promise<void>, string] => [
+      `a ${status} redirect to a reply with a message`,
+      async () => void env.server.redirect(status, '/app/moved', '{"msg":"命令已下发"}'),
+      'sendHVACCommand NetworkError',
+    ]),
     ['no logged-in user', async () => void (Apis.userInfo = undefined), 'sendHVACCommand'],
     ['a reply that is no JSON', async () => void env.server.reply('<html>'), 'sendHVACCommand'],
   ])('%s: logged, no toast, command unchanged', async (_name, arrange, tag) => {

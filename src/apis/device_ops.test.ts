@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AlertInfo, DeviceStatus, DiagramConfiguration, LineConfiguration } from '../models/models';
 import { Apis } from './apis';
 import { unreachableBaseUrl } from './testing/scripted_server';
-import { testProject, testUser, withScriptedServer } from './testing/test_env';
+import { REDIRECTS, testProject, testUser, withScriptedServer } from './testing/test_env';
 
 const env = withScriptedServer();
 
@@ -250,6 +250,7 @@ describe('userCheckAlert', () => {
     ['a fractional total', '{"total_alert_num":3.0,"msg":"x"}', 200, ['x'], []],
     ['a message', '{"msg":"已处理"}', 200, ['已处理'], []],
     ['HTTP status 500', '{"total_alert_num":3}', 500, [], ['userCheckAlert NetworkError']],
+
     ['a body that is no JSON', 'total=3', 200, [], ['userCheckAlert']],
   ])('%s gives nothing', async (_name, body, status, toasts, tags) => {
     env.server.reply(body, status);
@@ -257,6 +258,15 @@ describe('userCheckAlert', () => {
     expect(env.toasts).toEqual(toasts);
     expect(env.errorTags()).toEqual(tags);
   });
+
+  it.each(REDIRECTS)(
+    'a %d redirect to a total gives nothing, logged with the marker',
+    async (status) => {
+      env.server.redirect(status, '/app/moved', '{"total_alert_num":3}');
+      expect(await Apis.userCheckAlert(alert, testUser, env.context)).toBeUndefined();
+      expect(env.errorTags()).toEqual(['userCheckAlert NetworkError']);
+    },
+  );
 
   it('no server: logged with the marker', async () => {
     Apis.setUrl(await unreachableBaseUrl());
