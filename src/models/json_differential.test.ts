@@ -2,7 +2,7 @@
 // the same value or, for both, a failure.
 import { isDeepStrictEqual } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readOrderedObject, type OrderedJson } from './json_builder';
+import { buildExact, readOrderedObject, type OrderedJson } from './json_builder';
 import { JsonNumber, jsonReader, readJsonText, readLossless, type JsonValue } from './json_reader';
 import { RandomJson, seededRandom } from './testing/random_json';
 
@@ -66,6 +66,9 @@ describe('fast and lossless readers agree', () => {
       const reference = outcome(() => readLossless(text));
       const fast = outcome(() => readJsonText(text));
       if (!isDeepStrictEqual(fast, reference)) differences.push(`fast: ${text}`);
+      // The builder reads only texts with such numbers in the app; here it reads them all.
+      const built = outcome(() => buildExact(text));
+      if (!isDeepStrictEqual(built, reference)) differences.push(`builder: ${text}`);
       const ordered = outcome(() => asObjectOrder(readOrderedObject(text)));
       const expected =
         'value' in reference && isObject(reference.value)

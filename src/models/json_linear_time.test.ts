@@ -5,6 +5,7 @@
 // that grows in steps does not decide the outcome.
 import { PerformanceObserver, type PerformanceEntry } from 'node:perf_hooks';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildExact } from './json_builder';
 import { getJSONObject } from './json_helpers';
 import { jsonReader, readJsonText, readLossless } from './json_reader';
 import { ADVERSARIAL_KINDS, adversarialValue } from './testing/adversarial_json';
@@ -66,6 +67,7 @@ async function growthOf(
 
 const readers: [string, (text: string) => unknown][] = [
   ['the fast reader', readJsonText],
+  ['the builder the fast reader hands whole reals to', buildExact],
   ['the lossless reader', readLossless],
   ['getJSONObject', getJSONObject],
 ];

@@ -1,6 +1,6 @@
 // Reading JSON text so that integers and reals stay apart and integers stay exact, at
 // close to JSON.parse speed: one linear pass tells whether any number needs its written
-// form; JSON.parse reads the text, and only then is it built again with those forms.
+// form; if none does, JSON.parse reads the text, else the builder of `json_builder`.
 import { parse } from 'lossless-json';
 import { buildExact } from './json_builder';
 import { checkDepth, needsWrittenForm, scanJson } from './json_scan';
@@ -43,9 +43,6 @@ export function readLossless(text: string): JsonValue {
  */
 export function readJsonText(text: string): JsonValue {
   if (jsonReader.lossless) return readLossless(text);
-  const special = scanJson(text);
-  const value = JSON.parse(text) as JsonValue;
-  // JSON.parse has checked the text; where a number needs its written form, a second
-  // pass builds the value again with it.
-  return special ? buildExact(text) : value;
+  // JSON.parse reads a text unless a number in it needs its written form.
+  return scanJson(text) ? buildExact(text) : (JSON.parse(text) as JsonValue);
 }

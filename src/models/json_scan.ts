@@ -57,6 +57,8 @@ export class StringEnds {
   private backslash = -1;
   /** Whether the string last passed by `after` held an escape. */
   escaped = false;
+  /** Whether it ended with a quote, rather than with the text. */
+  closed = false;
 
   constructor(private readonly text: string) {}
 
@@ -65,6 +67,7 @@ export class StringEnds {
     const text = this.text;
     let i = from;
     this.escaped = false;
+    this.closed = false;
     for (;;) {
       if (i >= text.length) return text.length;
       if (this.quote < i) {
@@ -75,7 +78,10 @@ export class StringEnds {
         this.backslash = text.indexOf('\\', i);
         if (this.backslash < 0) this.backslash = text.length;
       }
-      if (this.quote <= this.backslash) return Math.min(this.quote + 1, text.length);
+      if (this.quote <= this.backslash) {
+        this.closed = this.quote < text.length;
+        return Math.min(this.quote + 1, text.length);
+      }
       // An escape comes first: the character after the backslash is never the end.
       this.escaped = true;
       i = this.backslash + 2;
@@ -121,11 +127,12 @@ function tokenNeedsWrittenForm(text: string, start: number, end: number): boolea
 }
 
 /**
- * True when a number outside the strings of `text` needs its written form. Throws
- * `NestingError` for a text nested deeper than `MAX_DEPTH`. Meant for valid JSON; for
- * other text the answer does not matter, as JSON.parse refuses it.
+ * True when a number outside the strings of `text` needs its written form; the scan stops
+ * there, as the reader that keeps written forms checks the nesting itself. Otherwise it
+ * throws `NestingError` for a text nested deeper than `MAX_DEPTH`. Meant for valid JSON;
+ * for other text the answer does not matter, as every reader refuses it.
  */
-export function scanJson(text: string): boolean {
+export function scanJson(text: string, toEnd = false): boolean {
   const strings = new StringEnds(text);
   const length = text.length;
   let special = false;
@@ -137,7 +144,10 @@ export function scanJson(text: string): boolean {
       i = strings.after(i + 1);
     } else if (code === MINUS || isDigit(code)) {
       const end = tokenEnd(text, i);
-      special ||= tokenNeedsWrittenForm(text, i, end);
+      if (!special && tokenNeedsWrittenForm(text, i, end)) {
+        special = true;
+        if (!toEnd) return true;
+      }
       i = end;
     } else {
       if (code === OPEN_ARRAY || code === OPEN_OBJECT) {
@@ -152,5 +162,5 @@ export function scanJson(text: string): boolean {
 
 /** Throws `NestingError` for a text nested deeper than `MAX_DEPTH`. */
 export function checkDepth(text: string): void {
-  scanJson(text);
+  scanJson(text, true);
 }

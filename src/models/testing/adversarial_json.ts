@@ -44,11 +44,7 @@ export function adversarialValue(kind: AdversarialKind, size: number): string {
   return PARTS[kind](size);
 }
 
-/**
- * A "/project/devices_status" reply of about `size` characters that holds every kind: in
- * the device names, in the "dev_sta" texts and under a key the client does not read.
- */
-export function adversarialDeviceReply(size: number): string {
+function deviceReply(size: number): string {
   const share = size / (3 * ADVERSARIAL_KINDS.length);
   const devices = ADVERSARIAL_KINDS.map((kind, i) => {
     const value = adversarialValue(kind, share);
@@ -59,4 +55,15 @@ export function adversarialDeviceReply(size: number): string {
   });
   const ignored = ADVERSARIAL_KINDS.map((kind) => `"${kind}":${adversarialValue(kind, share)}`);
   return `{"device_num":${devices.length},"list":[${devices.join(',')}],"extra":{${ignored.join(',')}}}`;
+}
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/**
+ * A "/project/devices_status" reply of about `bytes` bytes of UTF-8 that holds every kind:
+ * in the device names, in the "dev_sta" texts and under a key the client does not read.
+ */
+export function adversarialDeviceReply(bytes: number): string {
+  const trial = deviceReply(bytes);
+  return deviceReply((bytes * bytes) / utf8Length(trial));
 }

@@ -67,6 +67,9 @@ const TEXT_PIECES = [
   '\uFDD0',
   '9007199254740993',
   '"{\\"a\\":1.0}"',
+  '\n',
+  '\t',
+  '\u001f',
 ];
 
 const KEYS = [
@@ -101,6 +104,10 @@ const DAMAGE = [
   ' ',
   'x',
   '\u0001',
+  '\n',
+  '\uFEFF',
+  '\u00a0',
+  '\u2028',
 ];
 
 export class RandomJson {
