@@ -2,7 +2,7 @@
 // kept as written where a double would hide their form, or objects as maps that keep the
 // server's key order (a plain object lists keys such as "2" and "10" first). It accepts
 // exactly the texts JSON.parse accepts, nested at most `MAX_DEPTH` deep.
-import { JsonNumber, type JsonObject, type JsonValue } from './json_reader';
+import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
 import { MAX_DEPTH, NestingError, StringEnds } from './json_scan';
 
 /** A JSON value with plain numbers; objects as maps in the order of their keys in the text. */

@@ -4,23 +4,11 @@
 import { parse } from 'lossless-json';
 import { buildExact } from './json_builder';
 import { checkDepth, needsWrittenForm, scanJson } from './json_scan';
+import { JsonNumber, type JsonValue } from './json_value';
 
 export { MAX_DEPTH, needsWrittenForm } from './json_scan';
 
-/**
- * A number whose written form its value would not tell: a real with a whole value
- * ("39.0", "3.9e1") or an integer beyond 2^53. Every other number is a plain `number`,
- * whole exactly when it was written as an integer.
- */
-export class JsonNumber {
-  constructor(readonly value: string) {}
-}
-
-/** A decoded JSON value; see `JsonNumber` for how numbers are kept. */
-export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+export { JsonNumber, type JsonObject, type JsonValue } from './json_value';
 
 /** Which reader `decodeJson` uses; tests switch to the lossless one to run the same cases on both. */
 export const jsonReader: { lossless: boolean } = { lossless: false };
