@@ -41,6 +41,7 @@ const PLUGIN_METHODS: Readonly<Record<string, readonly string[]>> = {
     'removeAllListeners',
   ],
   Camera: ['takePhoto', 'chooseFromGallery', 'checkPermissions', 'requestPermissions'],
+  CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
 };
 
 const CALLBACK_METHODS = new Set(['addListener']);
@@ -61,6 +62,8 @@ export interface NativeRequest {
   dataType?: string;
   data?: unknown;
   headers: Record<string, string>;
+  /** As on Android and iOS: a redirect is handed back, not followed. */
+  disableRedirects?: boolean;
 }
 
 interface BridgeCall {
@@ -145,7 +148,10 @@ function pluginReply(name: string, stored: Map<string, string>, options: Record<
 }
 
 async function nativeHttp(request: NativeRequest) {
-  const init: RequestInit = { method: request.method };
+  const init: RequestInit = {
+    method: request.method,
+    redirect: request.disableRedirects === true ? 'manual' : 'follow',
+  };
   if (request.dataType === 'formData' && Array.isArray(request.data)) {
     const form = new FormData();
     for (const entry of request.data as NativeFormEntry[]) {

@@ -7,6 +7,9 @@ import { deflateRaw, inflateRaw } from './raw_deflate';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** A command document takes a few KiB; one that inflates beyond this is refused. */
+export const MAX_DOCUMENT_BYTES = 4 << 20;
+
 /** Packs a command document: compact JSON, UTF-8, raw DEFLATE, "[b0,b1,...]". */
 export function packCommand(document: JsonObject): string {
   return writeByteList(deflateRaw(writeJsonBytes(document)));
@@ -29,7 +32,7 @@ function byteValues(packed: JsonValue | undefined): Uint8Array {
 
 /** Unpacks "command" into its document; a text that is no JSON object gives {}. */
 export function unpackCommand(packed: JsonValue | undefined): JsonObject {
-  const inflated = inflateRaw(byteValues(packed));
+  const inflated = inflateRaw(byteValues(packed), MAX_DOCUMENT_BYTES);
   const text = strictUtf8.decode(inflated);
   return decodeObjectText(text);
 }

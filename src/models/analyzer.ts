@@ -16,7 +16,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 export interface ProjectFigures {
   projectType?: string | null;
   state?: number | null;
-  otherSta?: Readonly<Record<string, unknown>> | null;
+  otherSta?: ReadonlyMap<string, unknown> | null;
 }
 
 /** The four portfolio figures of a list of projects. */
@@ -33,7 +33,7 @@ export class ProjectsSummary {
 
 function figure(project: ProjectFigures, key: string): unknown {
   const sta = project.otherSta;
-  return sta != null && Object.hasOwn(sta, key) ? sta[key] : undefined;
+  return sta?.get(key);
 }
 
 /** A figure that should be a number; anything else counts as 0. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { OrderedJson, OrderedMap } from '../../models/json_builder';
 import type { PlainJson } from '../../models/models';
 import { readingLines, readingValue } from './readings';
 
@@ -11,7 +12,6 @@ describe('device readings', () => {
     [12345, '1.23万'],
     [25000, '2.50万'],
     [-20000, '-2.00万'],
-    [9007199254740993n, '900719925474.10万'],
     ['蓄热', '蓄热'],
     [true, 'true'],
     [null, 'NA'],
@@ -19,19 +19,37 @@ describe('device readings', () => {
     expect(readingValue(value)).toBe(text);
   });
 
-  it.each<[string, PlainJson, string]>([
-    ['an object', { 模式: '自动', 档位: 3, 比例: 0.5 }, '{"模式":"自动","档位":3,"比例":0.5}'],
+  const map = (...entries: [string, OrderedJson][]): OrderedMap => new Map(entries);
+
+  it.each<[string, OrderedJson, string]>([
+    [
+      'an object',
+      map(['模式', '自动'], ['档位', 3], ['比例', 0.5]),
+      '{"模式":"自动","档位":3,"比例":0.5}',
+    ],
     ['a list', [1, '二', null, false], '[1,"二",null,false]'],
-    ['nested, quotes escaped', { a: { b: ['x"y'] }, c: [] }, '{"a":{"b":["x\\"y"]},"c":[]}'],
-    ['exact big integers', { id: 9007199254740993n }, '{"id":9007199254740993}'],
-    ['an empty object', {}, '{}'],
+    [
+      'nested, quotes escaped',
+      map(['a', map(['b', ['x"y']])], ['c', []]),
+      '{"a":{"b":["x\\"y"]},"c":[]}',
+    ],
+    [
+      'keys that look like integers, in the order sent',
+      map(['b', 1], ['10', 2], ['9', 3]),
+      '{"b":1,"10":2,"9":3}',
+    ],
+    ['an empty object', map(), '{}'],
   ])('%s reads as its JSON text', (_, value, text) => {
     expect(readingValue(value)).toBe(text);
   });
 
   it('keeps the server order and the separator', () => {
-    expect(readingLines({ 频率: 45.5, 状态: '运行', 扬程: 32, 阀门: { 开度: 40 } }, ':  ')).toEqual(
-      ['频率:  45.50', '状态:  运行', '扬程:  32.00', '阀门:  {"开度":40}'],
-    );
+    const entries = map(['频率', 45.5], ['2', '运行'], ['1', 32], ['阀门', map(['开度', 40])]);
+    expect(readingLines(entries, ':  ')).toEqual([
+      '频率:  45.50',
+      '2:  运行',
+      '1:  32.00',
+      '阀门:  {"开度":40}',
+    ]);
   });
 });

@@ -192,15 +192,15 @@ export function diagramPlan(
   const lines: DiagramLine[] = [
     ...layout.lineArea1.map((l) => ({
       color: colors.area12,
-      points: area1Points(l.start, l.end, pumpLeft),
+      points: area1Points(Number(l.start), Number(l.end), pumpLeft),
     })),
     ...layout.lineArea2.map((l) => ({
       color: colors.area12,
-      points: area2Points(l.start, l.end, pumpLeft, endLeft),
+      points: area2Points(Number(l.start), Number(l.end), pumpLeft, endLeft),
     })),
     ...layout.lineArea3.map((l) => ({
       color: colors.area3,
-      points: area3Points(l.start, l.end, pumpLeft, endLeft, height),
+      points: area3Points(Number(l.start), Number(l.end), pumpLeft, endLeft, height),
     })),
   ];
   const picture = (kind: PictureKind, id: ExactInt, dst: Rect): DiagramPicture => {
