@@ -125,7 +125,7 @@ describe('userLogin', () => {
     ...transportFaults(env),
     ['no server', async () => Apis.setUrl(await unreachableBaseUrl())],
   ])('a transport error (%s) gives no record, tagged with the marker', async (_name, arrange) => {
-    await arrange();
+    await Promise.resolve(arrange());
     expect(await Apis.userLogin('operator', 'pw', env.context)).toBeUndefined();
     expect(env.errorTags()).toEqual(['userLogin NetworkError']);
     expect([Apis.userInfo, Apis.token]).toEqual([testUser, 'tok-1']);

@@ -1,6 +1,6 @@
 // The packed form of a command document: raw DEFLATE bytes written as a JSON array.
 import { asInt, decodeJson, JsonTypeError, type JsonObject, type JsonValue } from '../models/json';
-import { decodeObjectText } from '../models/json_helpers';
+import { decodeObjectText, getString } from '../models/json_helpers';
 import { writeJsonBytes } from '../models/json_writer';
 import { plainByteList, writeByteList } from './byte_list';
 import { deflateRaw, inflateRaw } from './raw_deflate';
@@ -24,7 +24,7 @@ function byteValues(packed: JsonValue | undefined): Uint8Array {
   return Uint8Array.from(list, (value) => {
     const byte = asInt(value, 'command');
     if (byte === undefined || byte < 0 || byte > 255) {
-      throw new JsonTypeError(`"command" holds a value that is no byte: ${String(value)}`);
+      throw new JsonTypeError(`"command" holds a value that is no byte: ${getString(value)}`);
     }
     return byte;
   });

@@ -102,8 +102,18 @@ describe('reading commands', () => {
     doc.replace(/"(\w+)":(-?[\d.]+|"(?!true"|false")[^"]*")/g, '"$1":null');
 
   it.each([
-    ['HVAC', () => new HVACCommand(), Apis.getHVACCommand, Apis.sendHVACCommand],
-    ['MTES', () => new MTESCommand(), Apis.getMTESCommand, Apis.sendMTESCommand],
+    [
+      'HVAC',
+      () => new HVACCommand(),
+      Apis.getHVACCommand.bind(Apis),
+      Apis.sendHVACCommand.bind(Apis),
+    ],
+    [
+      'MTES',
+      () => new MTESCommand(),
+      Apis.getMTESCommand.bind(Apis),
+      Apis.sendMTESCommand.bind(Apis),
+    ],
   ] as const)(
     '%s: every absent or null field goes back as null',
     async (_kind, create, read, send) => {

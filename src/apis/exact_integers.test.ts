@@ -3,14 +3,7 @@
 import { deflateRawSync, inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../models/json';
-import {
-  AlertInfo,
-  DeviceStatus,
-  HVACCommand,
-  LineConfiguration,
-  MTESCommand,
-  ProjectInfo,
-} from '../models/models';
+import { HVACCommand, LineConfiguration, MTESCommand, ProjectInfo } from '../models/models';
 import { Apis } from './apis';
 import { testUser, withScriptedServer } from './testing/test_env';
 
@@ -46,13 +39,13 @@ describe('integers beyond 2^53', () => {
 
     env.server.reply(`{"list":[{"id":${BIG},"project_id":${BIG_PROJECT}}]}`);
     const [device] = await Apis.getDevicesStatus(project);
-    await Apis.getDeviceDetails(device as DeviceStatus);
+    await Apis.getDeviceDetails(device);
     expect(sentQuery()).toMatchObject({ project_id: BIG_PROJECT, id: BIG });
 
     env.server.reply(`{"list":[{"id":${BIG},"project_id":${BIG_PROJECT}}]}`);
     const [alert] = (await Apis.getAlerts(project, testUser)).alerts;
     env.server.reply(`{"total_alert_num":${BIG}}`);
-    expect(await Apis.userCheckAlert(alert as AlertInfo, testUser)).toBe(BigInt(BIG));
+    expect(await Apis.userCheckAlert(alert, testUser)).toBe(BigInt(BIG));
     expect(sentFields()).toMatchObject({ alert_id: BIG, project_id: BIG_PROJECT });
   });
 
@@ -93,8 +86,18 @@ describe('integers beyond 2^53', () => {
   };
 
   it.each([
-    ['HVAC', () => new HVACCommand(), Apis.getHVACCommand, Apis.sendHVACCommand],
-    ['MTES', () => new MTESCommand(), Apis.getMTESCommand, Apis.sendMTESCommand],
+    [
+      'HVAC',
+      () => new HVACCommand(),
+      Apis.getHVACCommand.bind(Apis),
+      Apis.sendHVACCommand.bind(Apis),
+    ],
+    [
+      'MTES',
+      () => new MTESCommand(),
+      Apis.getMTESCommand.bind(Apis),
+      Apis.sendMTESCommand.bind(Apis),
+    ],
   ] as const)(
     'reads and sends back every integer of an %s command unchanged',
     async (_kind, create, read, send) => {

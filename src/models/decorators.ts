@@ -42,7 +42,7 @@ export function asNumber(value: unknown): number | undefined {
 }
 
 /** A value's plain text form: a text unchanged, an object or a list as its JSON text. */
-function plainText(value: unknown): string {
+export function plainText(value: unknown): string {
   if (value instanceof Map || Array.isArray(value)) return getString(value as OrderedJson);
   if (
     typeof value === 'object' &&

@@ -44,7 +44,7 @@ export async function nativeFormEntries(form: FormData): Promise<NativeFormEntry
   for (const [key, value] of form.entries()) {
     if (typeof value === 'string') entries.push({ key, value, type: 'string' });
     else {
-      const file = value as File;
+      const file = value;
       const data = await base64Of(file);
       entries.push({
         key,
