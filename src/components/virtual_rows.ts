@@ -81,12 +81,28 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     [pinned],
   );
 
+  // Rows expected alike are expected at the height the first of them was measured: a row
+  // that then comes into view needs no second layout for being a fraction off.
+  const [learned, setLearned] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const expected = useCallback(
+    (index: number) => {
+      const estimate = estimateSize(index);
+      return learned.get(estimate) ?? estimate;
+    },
+    [estimateSize, learned],
+  );
+  const estimates = useRef(estimateSize);
+  const learning = useRef(new Set<number>());
+  useLayoutEffect(() => {
+    estimates.current = estimateSize;
+  }, [estimateSize]);
+
   // The virtualizer's functions are read in this hook and its caller's render only.
   // eslint-disable-next-line react-hooks/incompatible-library
   const list = useVirtualizer<HTMLElement, HTMLElement>({
     count,
     getScrollElement: () => scrollElement.current,
-    estimateSize,
+    estimateSize: expected,
     getItemKey: itemKey,
     overscan: OVERSCAN,
     scrollMargin,
@@ -101,8 +117,12 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
           const index = Number((entry.target as HTMLElement).dataset.index);
           const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
           // A hidden page reports empty boxes; its rows keep their sizes.
-          if (Number.isInteger(index) && index < list.options.count && height > 0) {
-            list.resizeItem(index, height);
+          if (!Number.isInteger(index) || index >= list.options.count || height <= 0) continue;
+          list.resizeItem(index, height);
+          const estimate = estimates.current(index);
+          if (!learning.current.has(estimate)) {
+            learning.current.add(estimate);
+            setLearned((known) => new Map(known).set(estimate, height));
           }
         }
       }),
