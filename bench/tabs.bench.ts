@@ -143,8 +143,9 @@ async function bigAlerts(page: Page): Promise<BigTimes> {
   await page.mouse.move(1, 1);
   const plan = (from: number, holes: boolean) => ({
     testId: 'alerts-view',
-    content: '.alert-row, .alert-divider, .alerts-toggle',
-    gap: 16,
+    // A row's box with its divider, or the rows and dividers where they have none.
+    content: '.alert-item, .alert-row, .alert-divider, .alerts-toggle',
+    gap: 24,
     from,
     step: FLING_STEP,
     frames: FLING_FRAMES,

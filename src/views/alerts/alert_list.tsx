@@ -86,13 +86,14 @@ export function AlertList(props: AlertListProps) {
     );
   };
 
-  // The space before a built entry stands for the rows of the part it follows.
+  // The space before a built entry stands for the rows of the part it follows. A part's
+  // leading space keeps its key while the rows below it change, so a fling only resizes it.
   const unread: ReactNode[] = [];
   const read: ReactNode[] = [];
   let toggle: ReactNode = null;
   rows.items.forEach((item, k) => {
     const into = item.index <= toggleAt ? unread : read;
-    into.push(space(k, String(item.key)));
+    into.push(space(k, into.length === 0 ? 'lead' : String(item.key)));
     if (item.index === toggleAt) {
       toggle = (
         <div key={TOGGLE_KEY} ref={rows.measure} className="alert-item" data-index={toggleAt}>
