@@ -16,6 +16,7 @@ import {
   type FocusEvent,
   type RefObject,
 } from 'react';
+import { EntrySlots } from '../provider/grouplist_slots';
 
 const OVERSCAN = 6;
 const NONE: readonly number[] = [];
@@ -38,8 +39,8 @@ export interface VirtualRows {
   items: readonly VirtualItem[];
   /** Empty space before `items[k]`; for `k === items.length`, after the last row. */
   spaceBefore: (k: number) => number;
-  /** Ref of each built row's box, which carries `data-index`: its height is followed. */
-  measure: (node: HTMLElement | null) => (() => void) | undefined;
+  /** Follows the heights of the built rows' boxes (`VirtualRowBox`). */
+  sizes: ResizeObserver;
   /** Ref and focus handlers of the box around all rows. */
   listProps: {
     ref: RefObject<HTMLDivElement | null>;
@@ -128,14 +129,6 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
       }),
   );
   useEffect(() => () => sizes.disconnect(), [sizes]);
-  const measure = useCallback(
-    (node: HTMLElement | null) => {
-      if (!node) return undefined;
-      sizes.observe(node);
-      return () => sizes.unobserve(node);
-    },
-    [sizes],
-  );
 
   // The focused row went away in this commit (marked, refreshed): its successor takes the focus.
   useLayoutEffect(() => {
@@ -174,5 +167,18 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     const to = k === items.length ? end : items[k].start;
     return Math.max(0, to - from);
   };
-  return { items, spaceBefore, measure, listProps: { ref: box, onFocus, onBlur } };
+  return { items, spaceBefore, sizes, listProps: { ref: box, onFocus, onBlur } };
+}
+
+/**
+ * Keys for the built rows of one part of a list, given in index order: a row that comes into
+ * view takes the key, and so the DOM box, of one that left, so a fling makes no garbage.
+ */
+export class RowSlots {
+  private readonly slots = new EntrySlots();
+
+  keysFor(indices: readonly number[]): string[] {
+    // The slots keep rows (odd entries) and headers apart; all rows here are rows.
+    return this.slots.keysFor(indices.map((i) => 2 * i + 1));
+  }
 }

@@ -3,7 +3,8 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useVirtualRows } from '../../components/virtual_rows';
+import { VirtualRowBox } from '../../components/virtual_row_box';
+import { RowSlots, useVirtualRows } from '../../components/virtual_rows';
 import type { AlertInfo } from '../../models/models';
 import { RefreshList } from '../refresh_list';
 import { AlertRow } from './alert_row';
@@ -61,56 +62,66 @@ export function AlertList(props: AlertListProps) {
     scrollMargin: LIST_TOP,
   });
 
+  const [unreadSlots] = useState(() => new RowSlots());
+  const [readSlots] = useState(() => new RowSlots());
+
   const space = (k: number, key: string) => {
     const height = rows.spaceBefore(k);
     return height > 0 ? (
       <div key={`space-${key}`} className="alerts-space" style={{ height }} aria-hidden="true" />
     ) : null;
   };
-  const row = (item: VirtualItem, inUnread: boolean) => {
+  const row = (item: VirtualItem, key: string, inUnread: boolean) => {
     const alert = alertAt(item.index);
-    const list = inUnread ? unreadAlerts : readAlerts;
-    const position = inUnread ? item.index + 1 : item.index - toggleAt;
     return (
-      <div
-        key={item.key}
-        ref={rows.measure}
+      <VirtualRowBox
+        key={key}
+        index={item.index}
+        sizes={rows.sizes}
         role="listitem"
-        aria-setsize={list.length}
-        aria-posinset={position}
+        aria-setsize={inUnread ? unreadAlerts.length : readAlerts.length}
+        aria-posinset={inUnread ? item.index + 1 : item.index - toggleAt}
         className="alert-item"
-        data-index={item.index}
       >
         <AlertRow alert={alert} unread={isUnread(alert)} dark={dark} onTap={onTap} />
-      </div>
+      </VirtualRowBox>
     );
   };
+  /**
+   * One part of the list: each built row after the space that stands for the rows before it
+   * (a part's leading space keeps its key while a fling changes the rows below it).
+   */
+  const part = (inUnread: boolean, slots: RowSlots): ReactNode[] => {
+    const built = rows.items
+      .map((item, k) => ({ item, k }))
+      .filter(({ item }) => (inUnread ? item.index < toggleAt : item.index > toggleAt));
+    const keys = slots.keysFor(built.map(({ item }) => item.index));
+    return built.flatMap(({ item, k }, n) => [
+      space(k, n === 0 ? 'lead' : keys[n]),
+      row(item, keys[n], inUnread),
+    ]);
+  };
 
-  // The space before a built entry stands for the rows of the part it follows. A part's
-  // leading space keeps its key while the rows below it change, so a fling only resizes it.
-  const unread: ReactNode[] = [];
-  const read: ReactNode[] = [];
-  let toggle: ReactNode = null;
-  rows.items.forEach((item, k) => {
-    const into = item.index <= toggleAt ? unread : read;
-    into.push(space(k, into.length === 0 ? 'lead' : String(item.key)));
-    if (item.index === toggleAt) {
-      toggle = (
-        <div key={TOGGLE_KEY} ref={rows.measure} className="alert-item" data-index={toggleAt}>
-          <button
-            type="button"
-            className="alerts-toggle"
-            data-testid="alerts-toggle"
-            style={{ background: dark ? '#232832' : '#e0e0e0' }}
-            onClick={onToggle}
-          >
-            {showRead ? '隐藏已阅消息' : '显示已阅消息'}
-          </button>
-        </div>
-      );
-    } else into.push(row(item, item.index < toggleAt));
-  });
+  const unread = part(true, unreadSlots);
+  // Nothing is built before the list has measured its window; from then on the toggle always is.
+  const at = rows.items.findIndex((item) => item.index === toggleAt);
+  // The space before the toggle stands for unread rows; the one after the last row, for read ones.
+  if (at >= 0) unread.push(space(at, 'toggle'));
+  const read = part(false, readSlots);
   read.push(space(rows.items.length, 'end'));
+  const toggle = at >= 0 && (
+    <VirtualRowBox key={TOGGLE_KEY} index={toggleAt} sizes={rows.sizes} className="alert-item">
+      <button
+        type="button"
+        className="alerts-toggle"
+        data-testid="alerts-toggle"
+        style={{ background: dark ? '#232832' : '#e0e0e0' }}
+        onClick={onToggle}
+      >
+        {showRead ? '隐藏已阅消息' : '显示已阅消息'}
+      </button>
+    </VirtualRowBox>
+  );
 
   return (
     <RefreshList
