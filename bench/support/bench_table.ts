@@ -4,10 +4,12 @@
 export interface BenchRow {
   what: string;
   samples: readonly number[];
-  unit: 'ms' | 'KB' | 'MB' | '×';
+  unit: 'ms' | 'KB' | 'MB' | '×' | '%' | 'frames';
   /** The median must stay below this (at most this with `inclusive`); absent: a reference row. */
   target?: number;
   inclusive?: boolean;
+  /** The figure held against the target: the median (default), or the largest sample. */
+  judge?: 'median' | 'max';
 }
 
 export const median = (xs: readonly number[]) =>
@@ -20,7 +22,7 @@ function digits(unit: BenchRow['unit'], value: number): string {
 
 export function rowMet(row: BenchRow): boolean | undefined {
   if (row.target === undefined) return undefined;
-  const m = median(row.samples);
+  const m = row.judge === 'max' ? Math.max(...row.samples) : median(row.samples);
   return row.inclusive ? m <= row.target : m < row.target;
 }
 
@@ -32,12 +34,14 @@ export function printRows(title: string, rows: readonly BenchRow[]): boolean {
     const target =
       row.target === undefined
         ? '(reference)'
-        : `${row.inclusive ? '≤' : '<'} ${digits(row.unit, row.target)} ${row.unit}`;
+        : `${row.inclusive ? '≤' : '<'} ${digits(row.unit, row.target)} ${row.unit}` +
+          (row.judge === 'max' ? ', every run' : '');
     return {
       what: row.what,
       target,
       min: `${digits(row.unit, Math.min(...row.samples))} ${row.unit}`,
       median: `${digits(row.unit, median(row.samples))} ${row.unit}`,
+      max: `${digits(row.unit, Math.max(...row.samples))} ${row.unit}`,
       runs: row.samples.length,
       result: met === undefined ? '' : met ? 'met' : 'NOT met',
     };
