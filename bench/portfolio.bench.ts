@@ -77,10 +77,10 @@ async function zoomOnce(page: Page, button: 'in' | 'out'): Promise<number> {
     page.evaluate((name) => performance.getEntriesByName(name).length, ZOOM_MEASURE);
   const before = await count();
   await page.locator(`.leaflet-control-zoom-${button}`).click();
-  await page.waitForFunction(
-    ([name, n]) => performance.getEntriesByName(name as string).length > (n as number),
-    [ZOOM_MEASURE, before] as const,
-  );
+  await page.waitForFunction(([name, n]) => performance.getEntriesByName(name).length > n, [
+    ZOOM_MEASURE,
+    before,
+  ] as const);
   await page.waitForTimeout(300);
   return page.evaluate((name) => performance.getEntriesByName(name).at(-1)!.duration, ZOOM_MEASURE);
 }

@@ -132,7 +132,10 @@ for (const [way, removed] of WAYS) {
     await expect(page.getByTestId('edit-work-record-page')).toHaveCount(0);
     const [stored] = await storedRecords(session);
     expect(stored.title).toBe('缩略图');
-    expect(await Promise.all(stored.photos.map((url) => photoBytes(session, url)))).toEqual([level, upright]);
+    expect(await Promise.all(stored.photos.map((url) => photoBytes(session, url)))).toEqual([
+      level,
+      upright,
+    ]);
     expect(await liveObjectUrls(page)).toBe(0);
   });
 }

@@ -147,7 +147,10 @@ test('a record open when the app is ended comes back after logging in, photos an
     latitude: HERE.latitude,
     longitude: HERE.longitude,
   });
-  expect(await Promise.all(stored.photos.map((url) => photoBytes(session, url)))).toEqual([jpeg, GREEN]);
+  expect(await Promise.all(stored.photos.map((url) => photoBytes(session, url)))).toEqual([
+    jpeg,
+    GREEN,
+  ]);
   await expect.poll(() => kept(page)).toEqual({ titles: [], photos: [], files: 0 });
 
   await killAndLogIn(page);

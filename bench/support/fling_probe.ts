@@ -33,9 +33,10 @@ export interface FlingPlan {
 export function fling(page: Page, plan: FlingPlan): Promise<FlingTiming> {
   return page.evaluate(async (plan) => {
     const box = document.querySelector(`[data-testid="${plan.testId}"]`) as HTMLElement;
-    const scroller = (box.querySelector('.ion-content-scroll-host') ??
+    const scroller =
+      box.querySelector('.ion-content-scroll-host') ??
       box.shadowRoot?.querySelector('.inner-scroll') ??
-      box) as HTMLElement;
+      box;
     scroller.scrollTop = plan.from * (scroller.scrollHeight - scroller.clientHeight);
     await new Promise((r) => setTimeout(r, 1000));
     const tasks: number[] = [];

@@ -31,8 +31,7 @@ export async function armPaintProbe(page: Page, check: PaintCheck, settleMs = 50
         Array.from(document.querySelectorAll(selector)).filter((e) =>
           inView(e.getBoundingClientRect()),
         );
-      const toggle = () =>
-        document.querySelector('[data-testid="alerts-toggle"]') as HTMLElement | null;
+      const toggle = () => document.querySelector<HTMLElement>('[data-testid="alerts-toggle"]');
       const canvasInked = (canvas: HTMLCanvasElement | null) => {
         if (!canvas || canvas.width === 0 || canvas.height === 0) return false;
         const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
