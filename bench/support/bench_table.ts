@@ -4,10 +4,12 @@
 export interface BenchRow {
   what: string;
   samples: readonly number[];
-  unit: 'ms' | 'KB' | '×';
+  unit: 'ms' | 'KB' | '×' | '';
   /** The median must stay below this (at most this with `inclusive`); absent: a reference row. */
   target?: number;
   inclusive?: boolean;
+  /** Which figure meets the target: the median (default) or every run (the largest). */
+  judge?: 'median' | 'max';
 }
 
 export const median = (xs: readonly number[]) =>
@@ -15,12 +17,13 @@ export const median = (xs: readonly number[]) =>
 
 function digits(unit: BenchRow['unit'], value: number): string {
   if (unit === '×') return value.toFixed(2);
+  if (unit === '') return Number.isInteger(value) ? String(value) : value.toFixed(1);
   return value < 10 ? value.toFixed(3) : value.toFixed(1);
 }
 
 export function rowMet(row: BenchRow): boolean | undefined {
   if (row.target === undefined) return undefined;
-  const m = median(row.samples);
+  const m = row.judge === 'max' ? Math.max(...row.samples) : median(row.samples);
   return row.inclusive ? m <= row.target : m < row.target;
 }
 
@@ -32,12 +35,14 @@ export function printRows(title: string, rows: readonly BenchRow[]): boolean {
     const target =
       row.target === undefined
         ? '(reference)'
-        : `${row.inclusive ? '≤' : '<'} ${digits(row.unit, row.target)} ${row.unit}`;
+        : `${row.inclusive ? '≤' : '<'} ${digits(row.unit, row.target)} ${row.unit}`.trim() +
+          (row.judge === 'max' ? ', every run' : '');
     return {
       what: row.what,
       target,
-      min: `${digits(row.unit, Math.min(...row.samples))} ${row.unit}`,
-      median: `${digits(row.unit, median(row.samples))} ${row.unit}`,
+      min: `${digits(row.unit, Math.min(...row.samples))} ${row.unit}`.trim(),
+      median: `${digits(row.unit, median(row.samples))} ${row.unit}`.trim(),
+      max: `${digits(row.unit, Math.max(...row.samples))} ${row.unit}`.trim(),
       runs: row.samples.length,
       result: met === undefined ? '' : met ? 'met' : 'NOT met',
     };
