@@ -70,3 +70,23 @@ export function showsMarkers(
     throw new Error(`only ${judged} of ${boxes.length} ${kind} markers can be judged`);
   return shown >= SHOWN_MARKERS * judged;
 }
+
+/** The share of the judged markers that `frame` shows, for looking into a slow step. */
+export function shownShare(
+  frame: FrameImage,
+  finished: FrameImage,
+  boxes: readonly Box[],
+  kind: MarkerKind,
+): number {
+  const test = kind === 'province' ? blue : white;
+  let judged = 0;
+  let shown = 0;
+  for (const b of boxes) {
+    const p = part(kind, b);
+    const want = finished.share(p, test);
+    if (want < MIN_PART) continue;
+    judged++;
+    if (frame.share(p, test) >= SHOWN_PART * want) shown++;
+  }
+  return judged === 0 ? 0 : shown / judged;
+}
