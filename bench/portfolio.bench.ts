@@ -277,6 +277,15 @@ try {
   const warm = await warmSession(serverPort, web.origin);
   const zoomIns = [...cold.map((c) => c.zoomIn), ...warm.zoomIn];
   const zoomOuts = [...cold.map((c) => c.zoomOut), ...warm.zoomOut];
+  const steps = (zs: ZoomStep[]) =>
+    zs.map((z) => `${z.slowFrames}/${z.longTasks}/${z.afterTransition.toFixed(0)}`).join(', ');
+  console.log(`zoom 5 → 6 runs, slow frames/long tasks/transition end → markers (ms):`);
+  console.log(
+    `  first in a session: ${steps(cold.map((c) => c.zoomIn))}; later: ${steps(warm.zoomIn)}`,
+  );
+  console.log(
+    `zoom 6 → 5 runs: first ${steps(cold.map((c) => c.zoomOut))}; later ${steps(warm.zoomOut)}`,
+  );
   printRows(`Portfolio, CPU ${CPU_SLOWDOWN}× slower, Pixel 7 viewport, ${PROJECTS} projects`, [
     {
       what: 'first GIS visit (fresh browser): login tap → markers on screen',

@@ -1,7 +1,6 @@
 // Page of the dashboard benchmark: draws a 24-hour line the way ChartView does, and keeps it
 // on the page until asked to clear it, so the benchmark can wait for the frame that shows it.
-import { buildChartOption } from '../../src/components/chart_option';
-import { chartInitOptions, loadChartRuntime } from '../../src/components/chart_view';
+import { chartInitOptions, loadChartRuntime, viewOption } from '../../src/components/chart_view';
 import { ChartProvider } from '../../src/provider/chart_provider';
 import type { TimePoint } from '../../src/provider/chart_types';
 
@@ -35,7 +34,7 @@ async function renderLine(points: number): Promise<LineTiming> {
   chart = created;
   const data = dayOfMinutes(points);
   const t0 = performance.now();
-  const option = buildChartOption(ChartProvider.getLineChart(false, data, '发电功率'));
+  const option = viewOption(ChartProvider.getLineChart(false, data, '发电功率'));
   const t1 = performance.now();
   created.setOption(option, { notMerge: true });
   const t2 = performance.now();
