@@ -75,19 +75,22 @@ function listChunksInMeta(module: RegExp, metaName: string): Plugin {
 }
 
 /**
- * Marks the entry chunk for eager compilation: V8 then compiles its functions while it streams
- * the file in off the main thread, instead of one by one as start-up first calls them.
+ * Marks the entry chunk, and the chunks of the modules matching `modules`, for eager
+ * compilation: V8 then compiles their functions while it streams each file in off the main
+ * thread, instead of one by one as they are first called.
  */
-function compileEntryEagerly(): Plugin {
+function compileEagerly(modules: readonly RegExp[]): Plugin {
   return {
-    name: 'compile-entry-eagerly',
+    name: 'compile-eagerly',
     apply: 'build',
     enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) {
+          if (chunk.type !== 'chunk') continue;
+          const facade = chunk.facadeModuleId ?? '';
+          if (chunk.isEntry || modules.some((re) => re.test(facade))) {
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           }
         }
@@ -99,7 +102,8 @@ function compileEntryEagerly(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    compileEntryEagerly(),
+    // The chart library: a first chart calls a great part of it.
+    compileEagerly([/\/src\/components\/echarts_runtime\.ts$/]),
     ionicPureWrappers(),
     // The navigation's swipe gesture: start-up needs it (the Preferences web store is bundled).
     preloadDynamicImports([/node_modules\/@ionic\/core\/components\/ion-nav\.js$/]),

@@ -1,5 +1,6 @@
-// Dashboards in Chromium at a phone viewport, CPU throttled 4×: first chart drawn after the
-// overview reply on a freshly started app (cold), and drawing a 24-hour line of 1,440 points.
+// Dashboards in Chromium at a phone viewport, CPU throttled 4×: the overview reply until the
+// screen shows the first chart on a freshly started app (cold), with the longest task on the
+// way, and a 24-hour line of 1,440 points from its description to the frame that shows it.
 import { resolve } from 'node:path';
 import { buildServer } from '../server/app';
 import type { LineTiming } from './harness/chart_bench_page';
@@ -15,6 +16,7 @@ import {
   throttleCpu,
   BENCH_ORIGINS,
 } from './support/phone_session';
+import { colourful, ScreenFrames } from './support/screen_frames';
 import { buildHarness, buildRelease } from './support/release_build';
 
 const COLD_RUNS = 5;
@@ -22,8 +24,10 @@ const WARM_RUNS = 3;
 const LINE_WARMUP = 10;
 const LINE_RUNS = 20;
 const LINE_POINTS = 1440;
-const TARGET_COLD_MS = 500;
+const TARGET_COLD_MS = 300;
+const TARGET_TASK_MS = 100;
 const TARGET_LINE_MS = 40;
+const LINE_SETTLE_MS = 300;
 // A solar farm: its power series has one point a minute, the heaviest dashboard.
 const PROJECT = '格尔木光伏电站';
 const OUT_DIR = resolve('.tmp/bench_dashboard');
@@ -61,40 +65,74 @@ try {
   const chartPage = await session.newPage();
   await chartPage.goto(`${harness.origin}/bench/harness/chart_bench.html`);
   await throttleCpu(session, chartPage);
-  const renderLine = (n: number) =>
-    chartPage.evaluate(
-      (points) =>
-        (window as unknown as { renderLine: (n: number) => Promise<LineTiming> }).renderLine(
-          points,
-        ),
-      n,
+  const frames = await ScreenFrames.start(session, chartPage);
+  const box = (await chartPage.locator('#chart').boundingBox())!;
+  type Page = { renderLine: (n: number) => Promise<LineTiming>; clearLine: () => void };
+  // The description until the first screen frame that shows the line as it ends up.
+  const drawLine = async (points: number) => {
+    const timing = await chartPage.evaluate(
+      (n) => (window as unknown as Page).renderLine(n),
+      points,
     );
+    await chartPage.waitForTimeout(LINE_SETTLE_MS);
+    const finished = frames.last();
+    if (finished.share(box, colourful) === 0) throw new Error('the line shows no colour');
+    const shown = await frames.first(timing.start, (f) => f.shows(finished, box, colourful));
+    await chartPage.evaluate(() => (window as unknown as Page).clearLine());
+    await chartPage.waitForTimeout(LINE_SETTLE_MS);
+    frames.forgetBefore(Date.now());
+    return { ...timing, shown: shown - timing.start };
+  };
   // The first draws pay for loading and compiling the chart code, as on a fresh dashboard.
-  const firstDraws: LineTiming[] = [];
-  for (let i = 0; i < LINE_WARMUP; i++) firstDraws.push(await renderLine(LINE_POINTS));
-  const lines: LineTiming[] = [];
-  for (let i = 0; i < LINE_RUNS; i++) lines.push(await renderLine(LINE_POINTS));
+  const firstDraws = [];
+  for (let i = 0; i < LINE_WARMUP; i++) firstDraws.push(await drawLine(LINE_POINTS));
+  const lines = [];
+  for (let i = 0; i < LINE_RUNS; i++) lines.push(await drawLine(LINE_POINTS));
+  await frames.stop();
 
+  const runs = (o: OpenTiming) => `${o.replyToChart.toFixed(0)}/${o.longestTask.toFixed(0)}`;
+  console.log(`cold runs, reply → first chart / longest task (ms): ${cold.map(runs).join(', ')}`);
   printRows(`Dashboards, CPU ${CPU_SLOWDOWN}× slower, ${PROJECT}`, [
     {
-      what: 'overview reply → first chart, cold (fresh app each run)',
+      what: 'overview reply → first chart on screen, cold (fresh app each run)',
       samples: cold.map((o) => o.replyToChart),
       unit: 'ms',
       target: TARGET_COLD_MS,
     },
-    { what: '  cold: reply → all charts', samples: cold.map((o) => o.replyToAll), unit: 'ms' },
-    { what: '  cold: tap → first chart', samples: cold.map((o) => o.tapToChart), unit: 'ms' },
-    { what: '  warm: reply → first chart', samples: warm.map((o) => o.replyToChart), unit: 'ms' },
     {
-      what: `${LINE_POINTS}-point line: description → drawn`,
-      samples: lines.map((l) => l.render),
+      what: 'cold: longest task, tap → every chart drawn',
+      samples: cold.map((o) => o.longestTask),
+      unit: 'ms',
+      target: TARGET_TASK_MS,
+      judge: 'max',
+    },
+    {
+      what: '  cold: reply → frame after every chart drawn',
+      samples: cold.map((o) => o.replyToAll),
+      unit: 'ms',
+    },
+    {
+      what: '  cold: tap → first chart on screen',
+      samples: cold.map((o) => o.tapToChart),
+      unit: 'ms',
+    },
+    {
+      what: '  warm: reply → first chart on screen',
+      samples: warm.map((o) => o.replyToChart),
+      unit: 'ms',
+    },
+    { what: '  warm: longest task', samples: warm.map((o) => o.longestTask), unit: 'ms' },
+    {
+      what: `${LINE_POINTS}-point line: description → frame that shows it`,
+      samples: lines.map((l) => l.shown),
       unit: 'ms',
       target: TARGET_LINE_MS,
     },
+    { what: '  of which setOption returned', samples: lines.map((l) => l.setOption), unit: 'ms' },
     { what: '  of which description and option', samples: lines.map((l) => l.build), unit: 'ms' },
     {
-      what: `  first ${LINE_WARMUP} draws (first after the library loaded: ${firstDraws[0].render.toFixed(0)} ms)`,
-      samples: firstDraws.map((l) => l.render),
+      what: `  first ${LINE_WARMUP} draws (first after the library loaded: ${firstDraws[0].shown.toFixed(0)} ms)`,
+      samples: firstDraws.map((l) => l.shown),
       unit: 'ms',
     },
   ]);

@@ -1,12 +1,16 @@
 // Start-up in Chromium at a Pixel 7 viewport, CPU throttled 4×: navigation until the login
-// button is usable and the main thread quiet, against a blank Ionic React app of the same
-// versions in the same run; and the JS the login page loads before that, by module.
+// button is usable, on the screen, and the main thread quiet, against a blank Ionic React app
+// of the same versions in the same run; and the JS the login page loads before that, by module.
 import type { Browser } from '@playwright/test';
 import { resolve } from 'node:path';
 import { buildServer } from '../server/app';
 import { printRows, median } from './support/bench_table';
 import { bytesByGroup, type BundleReport } from './support/bundle_report';
-import { installInteractiveProbe, type InteractiveTiming } from './support/interactive_probe';
+import {
+  installInteractiveProbe,
+  interactiveTiming,
+  type InteractiveTiming,
+} from './support/interactive_probe';
 import {
   CPU_SLOWDOWN,
   launchPhone,
@@ -16,12 +20,14 @@ import {
   throttleCpu,
   BENCH_ORIGINS,
 } from './support/phone_session';
+import { ScreenFrames } from './support/screen_frames';
 import { buildBlankApp, buildRelease } from './support/release_build';
 
 const RUNS = 9;
 const QUIET_MS = 1000;
 const TARGET_INTERACTIVE_MS = 1000;
-const TARGET_JS_KB = 200;
+const TARGET_RATIO = 0.6;
+const TARGET_JS_KB = 100;
 const BUTTON = '[data-testid="login-button"]';
 const OUT_DIR = resolve('.tmp/bench_login');
 
@@ -37,16 +43,10 @@ async function loadOnce(browser: Browser, serverPort: number, site: Site): Promi
   await context.addInitScript(installInteractiveProbe, BUTTON);
   const page = await context.newPage();
   await throttleCpu(context, page);
+  const frames = await ScreenFrames.start(context, page);
   await page.goto(`${site.origin}/`);
-  site.runs.push(
-    await page.evaluate(
-      (quiet) =>
-        (
-          window as unknown as { __interactive: (q: number) => Promise<InteractiveTiming> }
-        ).__interactive(quiet),
-      QUIET_MS,
-    ),
-  );
+  site.runs.push(await interactiveTiming(page, frames, BUTTON, QUIET_MS));
+  await frames.stop();
   await context.close();
 }
 
@@ -104,7 +104,7 @@ try {
   const ratios = app.runs.map((r, i) => r.interactive / blank.runs[i].interactive);
   printRows(`Start-up, CPU ${CPU_SLOWDOWN}× slower, quiet window ${QUIET_MS} ms`, [
     {
-      what: 'login page interactive (navigation → button usable, main thread quiet)',
+      what: 'login page interactive (navigation → button usable and on screen, main thread quiet)',
       samples: interactive(app),
       unit: 'ms',
       target: TARGET_INTERACTIVE_MS,
@@ -118,9 +118,11 @@ try {
       what: 'login page / blank app (per pair of runs)',
       samples: ratios,
       unit: '×',
-      target: 1,
+      target: TARGET_RATIO,
+      inclusive: true,
     },
     { what: '  login page: button usable', samples: app.runs.map((r) => r.usable), unit: 'ms' },
+    { what: '  login page: button on screen', samples: app.runs.map((r) => r.shown), unit: 'ms' },
     { what: '  login page: first paint', samples: app.runs.map((r) => r.firstPaint), unit: 'ms' },
     {
       what: '  login page: longest task',

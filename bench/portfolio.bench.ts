@@ -1,20 +1,31 @@
 // Portfolio screens in Chromium at a phone viewport, CPU throttled 4×, against the demo
-// server seeded with 5,000 projects: markers painted after a GIS tab tap (first visit and
-// later ones), the zoom change across the project threshold, and a fast list fling.
-import type { BrowserContext, Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+// server seeded with 5,000 projects: markers on the screen after a GIS tab tap (first visit
+// and later ones), the zoom change across the project threshold (until the new markers are on
+// the screen, and the frames and long tasks of the 1.5 s after the tap), and a list fling.
+import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { buildServer } from '../server/app';
+import { printRows } from './support/bench_table';
+import { markerBoxes, showsMarkers, type MarkerKind } from './support/map_markers';
+import {
+  logMainThread,
+  longTasks,
+  pageNow,
+  slowFrames,
+  startFrameClock,
+  stopFrameClock,
+} from './support/main_thread';
 import {
   CPU_SLOWDOWN,
   launchPhone,
   listen,
   loginAsOperator,
-  median,
   serveBuild,
   throttleCpu,
   BENCH_ORIGINS,
 } from './support/phone_session';
+import { buildRelease } from './support/release_build';
+import { ScreenFrames } from './support/screen_frames';
 
 const PROJECTS = 5000;
 const COLD_RUNS = 5;
@@ -24,65 +35,134 @@ const FLING_RUNS = 3;
 const FLING_STEP = 300;
 const FLING_FRAMES = 400;
 const LONG_TASK_MS = 50;
+/** A frame that follows the one before by more than this missed its turn at 60 Hz. */
+const SLOW_FRAME_MS = 17.5;
+/** What a zoom step is judged over: the time after its tap. */
+const ZOOM_WINDOW_MS = 1500;
+const MAX_SLOW_FRAMES = 5;
+/** Leaflet's zoom transition; it ends the zoom by timer when the transition has not ended. */
+const ZOOM_TRANSITION_MS = 250;
 const SETTLE_MS = 2000;
+const MARKERS_SETTLE_MS = 500;
 const OUT_DIR = resolve('.tmp/bench_dist');
-// Measured by the map's zoom handler: handler start until the next frame has been drawn.
-const ZOOM_MEASURE = 'gis-zoom';
 
-interface Row {
-  measure: string;
-  runs: number[];
-  /** The figure of the runs held against the target. */
-  judge: 'median' | 'max';
-  /** Met when the figure is below this. */
-  below: number;
-  target: string;
+interface Visit {
+  tap: number;
+  reply: number;
 }
 
-// Arms the page: the next click's time, and the time after the frame that first shows a
-// finished marker layer has been drawn.
-async function armPaintClock(page: Page): Promise<void> {
+interface ZoomStep {
+  /** The zoom transition's end (the map's handler) → the new markers on the screen. */
+  afterTransition: number;
+  /** Tap → the new markers on the screen. */
+  tapToShown: number;
+  longTasks: number;
+  longestTask: number;
+  slowFrames: number;
+}
+
+type Armed = {
+  __tap?: number;
+  __zoom?: { start?: number; transitionEnd?: number };
+};
+
+// In the page: the next tap's time, and the zoom transition's start and end.
+async function arm(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __tap?: number; __painted?: Promise<number> };
+    const w = window as unknown as Armed;
+    const now = () => performance.timeOrigin + performance.now();
     w.__tap = undefined;
+    const zoom: NonNullable<Armed['__zoom']> = {};
+    w.__zoom = zoom;
     performance.setResourceTimingBufferSize(100000);
     performance.clearResourceTimings();
-    w.__painted = new Promise<number>((done) => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('.gis-layer[data-complete]')) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => done(performance.now())));
-      });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    document.addEventListener('click', () => (w.__tap ??= now()), { capture: true, once: true });
+    const pane = document.querySelector('.leaflet-map-pane');
+    if (!pane) return;
+    // Seen after the animation frame callback that started the transition: that frame's time.
+    const observer = new MutationObserver(() => {
+      if (zoom.start !== undefined || !pane.classList.contains('leaflet-zoom-anim')) return;
+      zoom.start = performance.timeOrigin + Number(document.timeline.currentTime);
+      observer.disconnect();
     });
-    document.addEventListener('click', () => (w.__tap ??= performance.now()), { capture: true });
+    observer.observe(pane, { attributes: true, attributeFilter: ['class'] });
+    // Caught before the map's own listener sees it.
+    const onEnd = (e: TransitionEvent) => {
+      const target = e.target as Element;
+      if (zoom.start === undefined || !target.classList?.contains('leaflet-proxy')) return;
+      if (!e.propertyName.includes('transform')) return;
+      zoom.transitionEnd = now();
+      document.removeEventListener('transitionend', onEnd, true);
+    };
+    document.addEventListener('transitionend', onEnd, true);
   });
 }
 
-/** Tap → markers painted, and the project list's reply → markers painted. */
-async function tapToPainted(page: Page): Promise<{ tap: number; reply: number }> {
-  return page.evaluate(async () => {
-    const w = window as unknown as { __tap: number; __painted: Promise<number> };
-    const painted = await w.__painted;
+const armed = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Armed;
+    return { tap: w.__tap!, zoom: w.__zoom! };
+  });
+
+/** When the screen first showed, after `since`, the markers of `kind` as they end up. */
+async function markersShown(
+  page: Page,
+  frames: ScreenFrames,
+  kind: MarkerKind,
+  since: number,
+): Promise<number> {
+  const boxes = await markerBoxes(page, kind);
+  if (boxes.length === 0) throw new Error(`no ${kind} markers in view`);
+  const finished = frames.last();
+  return frames.first(since, (f) => showsMarkers(f, finished, boxes, kind));
+}
+
+/** Tap → markers on the screen, and the project list's reply → markers on the screen. */
+async function visitTiming(page: Page, frames: ScreenFrames): Promise<Visit> {
+  await page.locator('.gis-province-marker').first().waitFor({ timeout: 60000 });
+  await page.waitForTimeout(MARKERS_SETTLE_MS);
+  const { tap } = await armed(page);
+  const shown = await markersShown(page, frames, 'province', tap);
+  const reply = await page.evaluate(() => {
     const replies = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/project_list')) as PerformanceResourceTiming[];
-    return { tap: painted - w.__tap, reply: painted - (replies.at(-1)?.responseEnd ?? NaN) };
+    return performance.timeOrigin + (replies.at(-1)?.responseEnd ?? NaN);
   });
+  frames.forgetBefore(await pageNow(page));
+  return { tap: shown - tap, reply: shown - reply };
 }
 
-/** Milliseconds from the map's zoom handler to the next drawn frame, for one zoom step. */
-async function zoomOnce(page: Page, button: 'in' | 'out'): Promise<number> {
-  const count = () =>
-    page.evaluate((name) => performance.getEntriesByName(name).length, ZOOM_MEASURE);
-  const before = await count();
+/** One zoom step by a button; `kind` is the marker kind the new zoom shows. */
+async function zoomOnce(
+  page: Page,
+  frames: ScreenFrames,
+  button: 'in' | 'out',
+  kind: MarkerKind,
+): Promise<ZoomStep> {
+  await startFrameClock(page);
+  await arm(page);
   await page.locator(`.leaflet-control-zoom-${button}`).click();
-  await page.waitForFunction(([name, n]) => performance.getEntriesByName(name).length > n, [
-    ZOOM_MEASURE,
-    before,
-  ] as const);
-  await page.waitForTimeout(300);
-  return page.evaluate((name) => performance.getEntriesByName(name).at(-1)!.duration, ZOOM_MEASURE);
+  await page.waitForTimeout(ZOOM_WINDOW_MS);
+  const { tap, zoom } = await armed(page);
+  if (zoom.start === undefined) throw new Error('the zoom was not animated');
+  const shown = await markersShown(page, frames, kind, tap);
+  // The step is judged until the markers are on the screen, when that is after the window.
+  const end = Math.max(tap + ZOOM_WINDOW_MS, shown);
+  const wait = end - (await pageNow(page));
+  if (wait > 0) await page.waitForTimeout(wait);
+  const slow = slowFrames(await stopFrameClock(page), tap, end, SLOW_FRAME_MS);
+  const tasks = await longTasks(page, tap, end);
+  const handler = Math.min(zoom.transitionEnd ?? Infinity, zoom.start + ZOOM_TRANSITION_MS);
+  frames.forgetBefore(await pageNow(page));
+  await page.waitForTimeout(MARKERS_SETTLE_MS);
+  return {
+    afterTransition: shown - handler,
+    tapToShown: shown - tap,
+    longTasks: tasks.length,
+    longestTask: Math.max(0, ...tasks.map((t) => t.end - t.start)),
+    slowFrames: slow.slow,
+  };
 }
 
 /** A fresh browser: logs in and times the first GIS visit and the first zoom 5 ↔ 6. */
@@ -92,16 +172,20 @@ async function coldSession(serverPort: number, origin: string) {
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     await throttleCpu(context, page);
-    await armPaintClock(page);
+    await logMainThread(page);
+    const frames = await ScreenFrames.start(context, page);
+    await arm(page);
     await page.getByTestId('field-username').locator('input').fill('operator');
     await page.getByTestId('field-password').locator('input').fill('Tarvio2026');
     await page.getByTestId('login-button').click();
-    const firstVisit = await tapToPainted(page);
+    const firstVisit = await visitTiming(page, frames);
     // A user looks at the map before zooming; names are measured in that idle time.
     await page.waitForTimeout(SETTLE_MS);
-    await zoomOnce(page, 'in'); // 4 → 5: the same marker set
-    const zoomIn = await zoomOnce(page, 'in');
-    const zoomOut = await zoomOnce(page, 'out');
+    await logMainThread(page);
+    await zoomOnce(page, frames, 'in', 'province'); // 4 → 5: the same marker set
+    const zoomIn = await zoomOnce(page, frames, 'in', 'project');
+    const zoomOut = await zoomOnce(page, frames, 'out', 'province');
+    await frames.stop();
     return { firstVisit, zoomIn, zoomOut };
   } finally {
     await browser.close();
@@ -140,51 +224,42 @@ async function flingOnce(page: Page, from: number) {
   );
 }
 
-async function warmSession(context: BrowserContext, origin: string) {
-  const page = await context.newPage();
-  await loginAsOperator(page, origin);
-  await page.locator('.gis-layer[data-complete]').waitFor({ state: 'attached', timeout: 60000 });
-  await throttleCpu(context, page);
-  const visits: { tap: number; reply: number }[] = [];
-  for (let i = 0; i < WARM_RUNS; i++) {
+async function warmSession(serverPort: number, origin: string) {
+  const { browser, context } = await launchPhone(serverPort);
+  try {
+    const page = await context.newPage();
+    await loginAsOperator(page, origin);
+    await page.locator('.gis-province-marker').first().waitFor({ timeout: 60000 });
+    await throttleCpu(context, page);
+    const frames = await ScreenFrames.start(context, page);
+    const visits: Visit[] = [];
+    for (let i = 0; i < WARM_RUNS; i++) {
+      await page.getByRole('tab', { name: '项目列表' }).click();
+      await page.getByTestId('grouped-list').waitFor();
+      await page.waitForTimeout(MARKERS_SETTLE_MS);
+      await arm(page);
+      await page.getByRole('tab', { name: 'GIS' }).click();
+      visits.push(await visitTiming(page, frames));
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    await logMainThread(page);
+    const zoomIn: ZoomStep[] = [];
+    const zoomOut: ZoomStep[] = [];
+    for (let i = 0; i < WARM_RUNS; i++) {
+      await zoomOnce(page, frames, 'in', 'province');
+      zoomIn.push(await zoomOnce(page, frames, 'in', 'project'));
+      zoomOut.push(await zoomOnce(page, frames, 'out', 'province'));
+      await zoomOnce(page, frames, 'out', 'province');
+    }
+    await frames.stop();
     await page.getByRole('tab', { name: '项目列表' }).click();
-    await page.getByTestId('grouped-list').waitFor();
-    await armPaintClock(page);
-    await page.getByRole('tab', { name: 'GIS' }).click();
-    visits.push(await tapToPainted(page));
+    await page.locator('.proj-row').first().waitFor();
+    const flings = [];
+    for (let i = 0; i < FLING_RUNS; i++) flings.push(await flingOnce(page, i / FLING_RUNS));
+    return { visits, zoomIn, zoomOut, flings };
+  } finally {
+    await browser.close();
   }
-  const zoomIn: number[] = [];
-  const zoomOut: number[] = [];
-  for (let i = 0; i < WARM_RUNS; i++) {
-    await zoomOnce(page, 'in');
-    zoomIn.push(await zoomOnce(page, 'in'));
-    zoomOut.push(await zoomOnce(page, 'out'));
-    await zoomOnce(page, 'out');
-  }
-  await page.getByRole('tab', { name: '项目列表' }).click();
-  await page.locator('.proj-row').first().waitFor();
-  const flings = [];
-  for (let i = 0; i < FLING_RUNS; i++) flings.push(await flingOnce(page, i / FLING_RUNS));
-  return { visits, zoomIn, zoomOut, flings };
-}
-
-function report(rows: Row[]): boolean {
-  let allMet = true;
-  const table = rows.map((r) => {
-    const figure = r.judge === 'max' ? Math.max(...r.runs) : median(r.runs);
-    const met = figure < r.below;
-    allMet &&= met;
-    return {
-      measure: r.measure,
-      target: `${r.target}${r.judge === 'max' ? ', every run' : ' (median)'}`,
-      min: Math.min(...r.runs).toFixed(1),
-      median: median(r.runs).toFixed(1),
-      max: Math.max(...r.runs).toFixed(1),
-      result: r.below === Infinity ? '' : met ? 'met' : 'NOT met',
-    };
-  });
-  console.table(table);
-  return allMet;
 }
 
 const { app: server } = await buildServer({
@@ -194,100 +269,123 @@ const { app: server } = await buildServer({
 });
 const serverPort = await listen(server);
 console.log(`demo server with ${PROJECTS} projects on ${serverPort}; building the release app…`);
-execFileSync(
-  'npx',
-  ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_IS_TEST: 'false', VITE_TILE_HOST: `{s}.localhost:${serverPort}` },
-  },
-);
+await buildRelease(OUT_DIR, serverPort);
 const web = await serveBuild(OUT_DIR);
-let ok = false;
 try {
   const cold = [];
   for (let i = 0; i < COLD_RUNS; i++) cold.push(await coldSession(serverPort, web.origin));
-  const { browser, context } = await launchPhone(serverPort);
-  try {
-    const warm = await warmSession(context, web.origin);
-    ok = report([
-      {
-        measure: 'first GIS visit (fresh browser): login tap → markers painted',
-        runs: cold.map((c) => c.firstVisit.tap),
-        judge: 'median',
-        below: 1000,
-        target: '< 1000 ms',
-      },
-      {
-        measure: '  of it: project list reply → markers painted',
-        runs: cold.map((c) => c.firstVisit.reply),
-        judge: 'median',
-        below: Infinity,
-        target: '(reference)',
-      },
-      {
-        measure: 'GIS tab tap → markers painted (later visits)',
-        runs: warm.visits.map((v) => v.tap),
-        judge: 'median',
-        below: 1000,
-        target: '< 1000 ms',
-      },
-      {
-        measure: '  of it: project list reply → markers painted',
-        runs: warm.visits.map((v) => v.reply),
-        judge: 'median',
-        below: Infinity,
-        target: '(reference)',
-      },
-      {
-        measure: 'zoom 5 → 6, first in a session: handler → next frame',
-        runs: cold.map((c) => c.zoomIn),
-        judge: 'max',
-        below: 100,
-        target: '< 100 ms',
-      },
-      {
-        measure: 'zoom 6 → 5, first in a session: handler → next frame',
-        runs: cold.map((c) => c.zoomOut),
-        judge: 'max',
-        below: 100,
-        target: '< 100 ms',
-      },
-      {
-        measure: 'zoom 5 → 6, later: handler → next frame',
-        runs: warm.zoomIn,
-        judge: 'max',
-        below: 100,
-        target: '< 100 ms',
-      },
-      {
-        measure: 'zoom 6 → 5, later: handler → next frame',
-        runs: warm.zoomOut,
-        judge: 'max',
-        below: 100,
-        target: '< 100 ms',
-      },
-      {
-        measure: `list fling (${FLING_STEP} px a frame, ${FLING_FRAMES} frames): longest task`,
-        runs: warm.flings.map((f) => f.longest),
-        judge: 'median',
-        below: Infinity,
-        target: '(reference; 0: none over 50 ms)',
-      },
-      {
-        measure: `list fling: tasks over ${LONG_TASK_MS} ms`,
-        runs: warm.flings.map((f) => f.over),
-        judge: 'median',
-        below: 1,
-        target: 'none',
-      },
-    ]);
-  } finally {
-    await browser.close();
-  }
-  console.log(`CPU ${CPU_SLOWDOWN}× slower, Pixel 7 viewport, ${PROJECTS} projects`);
+  const warm = await warmSession(serverPort, web.origin);
+  const zoomIns = [...cold.map((c) => c.zoomIn), ...warm.zoomIn];
+  const zoomOuts = [...cold.map((c) => c.zoomOut), ...warm.zoomOut];
+  const steps = (zs: ZoomStep[]) =>
+    zs.map((z) => `${z.slowFrames}/${z.longTasks}/${z.afterTransition.toFixed(0)}`).join(', ');
+  console.log(`zoom 5 → 6 runs, slow frames/long tasks/transition end → markers (ms):`);
+  console.log(
+    `  first in a session: ${steps(cold.map((c) => c.zoomIn))}; later: ${steps(warm.zoomIn)}`,
+  );
+  console.log(
+    `zoom 6 → 5 runs: first ${steps(cold.map((c) => c.zoomOut))}; later ${steps(warm.zoomOut)}`,
+  );
+  printRows(`Portfolio, CPU ${CPU_SLOWDOWN}× slower, Pixel 7 viewport, ${PROJECTS} projects`, [
+    {
+      what: 'first GIS visit (fresh browser): login tap → markers on screen',
+      samples: cold.map((c) => c.firstVisit.tap),
+      unit: 'ms',
+      target: 1000,
+    },
+    {
+      what: '  of it: project list reply → markers on screen',
+      samples: cold.map((c) => c.firstVisit.reply),
+      unit: 'ms',
+    },
+    {
+      what: 'GIS tab tap → markers on screen (later visits)',
+      samples: warm.visits.map((v) => v.tap),
+      unit: 'ms',
+      target: 1000,
+    },
+    {
+      what: '  of it: project list reply → markers on screen',
+      samples: warm.visits.map((v) => v.reply),
+      unit: 'ms',
+    },
+    {
+      what: 'zoom 5 → 6, first in a session: zoom transition end → markers on screen',
+      samples: cold.map((c) => c.zoomIn.afterTransition),
+      unit: 'ms',
+      target: 100,
+      judge: 'max',
+    },
+    {
+      what: 'zoom 6 → 5, first in a session: zoom transition end → markers on screen',
+      samples: cold.map((c) => c.zoomOut.afterTransition),
+      unit: 'ms',
+      target: 100,
+      judge: 'max',
+    },
+    {
+      what: 'zoom 5 → 6, later: zoom transition end → markers on screen',
+      samples: warm.zoomIn.map((z) => z.afterTransition),
+      unit: 'ms',
+      target: 100,
+      judge: 'max',
+    },
+    {
+      what: 'zoom 6 → 5, later: zoom transition end → markers on screen',
+      samples: warm.zoomOut.map((z) => z.afterTransition),
+      unit: 'ms',
+      target: 100,
+      judge: 'max',
+    },
+    {
+      what: `zoom 5 → 6 (first and later), ${ZOOM_WINDOW_MS} ms after the tap: tasks over ${LONG_TASK_MS} ms`,
+      samples: zoomIns.map((z) => z.longTasks),
+      unit: '',
+      target: 0,
+      inclusive: true,
+      judge: 'max',
+    },
+    {
+      what: `  the same: frames over ${SLOW_FRAME_MS} ms`,
+      samples: zoomIns.map((z) => z.slowFrames),
+      unit: '',
+      target: MAX_SLOW_FRAMES,
+      inclusive: true,
+      judge: 'max',
+    },
+    {
+      what: '  the same: longest task',
+      samples: zoomIns.map((z) => z.longestTask),
+      unit: 'ms',
+    },
+    {
+      what: '  the same: tap → project markers on screen',
+      samples: zoomIns.map((z) => z.tapToShown),
+      unit: 'ms',
+    },
+    {
+      what: `  zoom 6 → 5, ${ZOOM_WINDOW_MS} ms after the tap: frames over ${SLOW_FRAME_MS} ms`,
+      samples: zoomOuts.map((z) => z.slowFrames),
+      unit: '',
+    },
+    {
+      what: `  zoom 6 → 5, the same: tasks over ${LONG_TASK_MS} ms`,
+      samples: zoomOuts.map((z) => z.longTasks),
+      unit: '',
+    },
+    {
+      what: `list fling (${FLING_STEP} px a frame, ${FLING_FRAMES} frames): longest task`,
+      samples: warm.flings.map((f) => f.longest),
+      unit: 'ms',
+    },
+    {
+      what: `list fling: tasks over ${LONG_TASK_MS} ms`,
+      samples: warm.flings.map((f) => f.over),
+      unit: '',
+      target: 1,
+    },
+  ]);
 } finally {
   await web.close();
   await server.close();
 }
-process.exit(ok ? 0 : 1);

@@ -1,17 +1,22 @@
-// Page of the dashboard benchmark: draws a 24-hour line the way ChartView does.
-import { buildChartOption } from '../../src/components/chart_option';
-import { chartInitOptions, loadChartRuntime } from '../../src/components/chart_view';
+// Page of the dashboard benchmark: draws a 24-hour line the way ChartView does, and keeps it
+// on the page until asked to clear it, so the benchmark can wait for the frame that shows it.
+import { chartInitOptions, loadChartRuntime, viewOption } from '../../src/components/chart_view';
 import { ChartProvider } from '../../src/provider/chart_provider';
 import type { TimePoint } from '../../src/provider/chart_types';
 
 const MINUTE = 60_000;
 
 export interface LineTiming {
-  /** Description and option built. */
+  /** Epoch ms when the description began to be built. */
+  start: number;
+  /** Description and option built, ms. */
   build: number;
-  /** Description to pixels on the canvas. */
-  render: number;
+  /** Description until `setOption` returned, ms. */
+  setOption: number;
 }
+
+type Chart = ReturnType<Awaited<ReturnType<typeof loadChartRuntime>>['echarts']['init']>;
+let chart: Chart | undefined;
 
 function dayOfMinutes(points: number): TimePoint[] {
   const start = Date.now() - points * MINUTE;
@@ -23,17 +28,22 @@ function dayOfMinutes(points: number): TimePoint[] {
 
 async function renderLine(points: number): Promise<LineTiming> {
   const { echarts } = await loadChartRuntime();
+  clearLine();
   const host = document.getElementById('chart')!;
-  const chart = echarts.init(host, null, chartInitOptions());
+  const created = echarts.init(host, null, chartInitOptions());
+  chart = created;
   const data = dayOfMinutes(points);
   const t0 = performance.now();
-  const option = buildChartOption(ChartProvider.getLineChart(false, data, '发电功率'));
+  const option = viewOption(ChartProvider.getLineChart(false, data, '发电功率'));
   const t1 = performance.now();
-  // setOption draws synchronously unless asked to be lazy.
-  chart.setOption(option, { notMerge: true });
+  created.setOption(option, { notMerge: true });
   const t2 = performance.now();
-  chart.dispose();
-  return { build: t1 - t0, render: t2 - t0 };
+  return { start: performance.timeOrigin + t0, build: t1 - t0, setOption: t2 - t0 };
 }
 
-(window as unknown as { renderLine: typeof renderLine }).renderLine = renderLine;
+function clearLine(): void {
+  chart?.dispose();
+  chart = undefined;
+}
+
+Object.assign(window, { renderLine, clearLine });

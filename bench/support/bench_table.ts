@@ -4,11 +4,11 @@
 export interface BenchRow {
   what: string;
   samples: readonly number[];
-  unit: 'ms' | 'KB' | 'MB' | '×' | '%' | 'frames';
+  unit: 'ms' | 'KB' | 'MB' | '×' | '%' | 'frames' | '';
   /** The median must stay below this (at most this with `inclusive`); absent: a reference row. */
   target?: number;
   inclusive?: boolean;
-  /** The figure held against the target: the median (default), or the largest sample. */
+  /** Which figure meets the target: the median (default) or every run (the largest). */
   judge?: 'median' | 'max';
 }
 
@@ -17,6 +17,7 @@ export const median = (xs: readonly number[]) =>
 
 function digits(unit: BenchRow['unit'], value: number): string {
   if (unit === '×') return value.toFixed(2);
+  if (unit === '') return Number.isInteger(value) ? String(value) : value.toFixed(1);
   return value < 10 ? value.toFixed(3) : value.toFixed(1);
 }
 
@@ -34,14 +35,14 @@ export function printRows(title: string, rows: readonly BenchRow[]): boolean {
     const target =
       row.target === undefined
         ? '(reference)'
-        : `${row.inclusive ? '≤' : '<'} ${digits(row.unit, row.target)} ${row.unit}` +
+        : `${row.inclusive ? '≤' : '<'} ${digits(row.unit, row.target)} ${row.unit}`.trim() +
           (row.judge === 'max' ? ', every run' : '');
     return {
       what: row.what,
       target,
-      min: `${digits(row.unit, Math.min(...row.samples))} ${row.unit}`,
-      median: `${digits(row.unit, median(row.samples))} ${row.unit}`,
-      max: `${digits(row.unit, Math.max(...row.samples))} ${row.unit}`,
+      min: `${digits(row.unit, Math.min(...row.samples))} ${row.unit}`.trim(),
+      median: `${digits(row.unit, median(row.samples))} ${row.unit}`.trim(),
+      max: `${digits(row.unit, Math.max(...row.samples))} ${row.unit}`.trim(),
       runs: row.samples.length,
       result: met === undefined ? '' : met ? 'met' : 'NOT met',
     };

@@ -1,10 +1,15 @@
-// Page side of the start-up benchmarks: when a button became usable, and when the main thread
-// went quiet after it. Installed as an init script, so it sees the page from navigation on.
+// Start-up benchmarks: when a button became usable, when the screen first showed it, and
+// when the main thread went quiet after both. The page side is installed as an init script,
+// so it sees the page from navigation on; the screen side reads the recorded screen frames.
+import type { Page } from '@playwright/test';
+import { colourful, type ScreenFrames } from './screen_frames';
 
 export interface InteractiveTiming {
   /** Navigation → the button is drawn, upgraded, enabled and on a shown page. */
   usable: number;
-  /** The later of `usable` and the end of the last long task before the quiet window. */
+  /** Navigation → the first screen frame that shows the button as it ends up. */
+  shown: number;
+  /** The later of `usable` and `shown`, and the end of the last long task before a quiet window. */
   interactive: number;
   firstPaint: number;
   longTasks: number;
@@ -15,7 +20,16 @@ export interface InteractiveTiming {
   laterScripts: { path: string; start: number }[];
 }
 
-/** Runs in the page before its scripts; `window.__interactive(quietMs)` resolves the timing. */
+interface ProbeLog {
+  usable: number | undefined;
+  firstPaint: number;
+  tasks: { start: number; end: number }[];
+  scripts: { path: string; start: number }[];
+}
+
+type ProbeWindow = Window & { __probeLog?: () => ProbeLog };
+
+/** Runs in the page before its scripts: logs long tasks, scripts and when the button is usable. */
 export function installInteractiveProbe(selector: string): void {
   const tasks: { start: number; end: number }[] = [];
   new PerformanceObserver((list) => {
@@ -26,7 +40,12 @@ export function installInteractiveProbe(selector: string): void {
   const check = () => {
     if (usable !== undefined) return;
     const button = document.querySelector(selector);
-    if (!button?.classList.contains('hydrated') || button.hasAttribute('disabled')) return;
+    if (!button || button.hasAttribute('disabled') || (button as HTMLButtonElement).disabled)
+      return;
+    // A custom element is usable once defined and, for Ionic's, hydrated.
+    const custom = button.tagName.includes('-');
+    if (custom && !customElements.get(button.tagName.toLowerCase())) return;
+    if (button.tagName.startsWith('ION-') && !button.classList.contains('hydrated')) return;
     if (button.closest('.ion-page-invisible, .ion-page-hidden')) return;
     const box = button.getBoundingClientRect();
     if (box.width > 0 && box.height > 0) usable = performance.now();
@@ -37,32 +56,83 @@ export function installInteractiveProbe(selector: string): void {
     attributes: true,
     attributeFilter: ['class', 'disabled'],
   });
-  const scripts = (from: number, to: number) =>
-    performance
-      .getEntriesByType('resource')
-      .filter(
-        (e) => /\.js$/.test(new URL(e.name).pathname) && e.startTime >= from && e.startTime < to,
-      )
-      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }));
-  (window as unknown as Record<string, unknown>).__interactive = (quietMs: number) =>
-    new Promise<InteractiveTiming>((done) => {
-      const poll = () => {
-        check(); // a button can become usable without a mutation, when a style sheet arrives
-        const now = performance.now();
-        if (usable === undefined) return void setTimeout(poll, 20);
-        const last = Math.max(usable, ...tasks.map((t) => t.end));
-        if (now - last < quietMs) return void setTimeout(poll, 20);
-        const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        done({
-          usable,
-          interactive: last,
-          firstPaint: paint ? paint.startTime : NaN,
-          longTasks: tasks.length,
-          longestTask: Math.max(0, ...tasks.map((t) => t.end - t.start)),
-          scripts: scripts(0, last),
-          laterScripts: scripts(last, Infinity),
-        });
-      };
-      poll();
-    });
+  // A button can become usable without a mutation, when a style sheet arrives.
+  const poll = () => {
+    check();
+    if (usable === undefined) setTimeout(poll, 20);
+  };
+  poll();
+  (window as ProbeWindow).__probeLog = () => {
+    check();
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      usable,
+      firstPaint: paint ? paint.startTime : NaN,
+      tasks: [...tasks],
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js$/.test(new URL(e.name).pathname))
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+    };
+  };
+}
+
+const readLog = (page: Page) => page.evaluate(() => (window as ProbeWindow).__probeLog!());
+
+/** The end of the last long task that begins less than `quietMs` after `from` or after it. */
+function quietAfter(from: number, tasks: ProbeLog['tasks'], quietMs: number): number {
+  let last = from;
+  for (const t of [...tasks].sort((a, b) => a.start - b.start)) {
+    if (t.end <= last) continue;
+    if (t.start - last >= quietMs) break;
+    last = t.end;
+  }
+  return last;
+}
+
+/**
+ * Waits until the button is usable and on the screen and the main thread has then been
+ * quiet (no long task) for `quietMs`; times are from navigation.
+ */
+export async function interactiveTiming(
+  page: Page,
+  frames: ScreenFrames,
+  selector: string,
+  quietMs: number,
+  timeoutMs = 30000,
+): Promise<InteractiveTiming> {
+  const deadline = Date.now() + timeoutMs;
+  let log = await readLog(page);
+  while (log.usable === undefined) {
+    if (Date.now() > deadline) throw new Error('the button never became usable');
+    await page.waitForTimeout(50);
+    log = await readLog(page);
+  }
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  // The button where it stands once settled, as the screen shows it then.
+  await page.waitForTimeout(quietMs);
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error('the button has no box');
+  const finished = frames.last();
+  if (finished.share(box, colourful) === 0) throw new Error('the button shows no colour');
+  const shown = (await frames.first(origin, (f) => f.shows(finished, box, colourful))) - origin;
+  let interactive: number;
+  for (;;) {
+    log = await readLog(page);
+    interactive = quietAfter(Math.max(log.usable!, shown), log.tasks, quietMs);
+    const now = await page.evaluate(() => performance.now());
+    if (now - interactive >= quietMs) break;
+    await page.waitForTimeout(interactive + quietMs - now);
+  }
+  const tasks = log.tasks;
+  return {
+    usable: log.usable!,
+    shown,
+    interactive,
+    firstPaint: log.firstPaint,
+    longTasks: tasks.length,
+    longestTask: Math.max(0, ...tasks.map((t) => t.end - t.start)),
+    scripts: log.scripts.filter((s) => s.start < interactive),
+    laterScripts: log.scripts.filter((s) => s.start >= interactive),
+  };
 }

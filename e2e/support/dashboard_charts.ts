@@ -23,6 +23,8 @@ export interface ChartRead {
 
 /** Every chart card of the open dashboard, in order, once it has drawn. */
 export async function readCharts(page: Page): Promise<ChartRead[]> {
+  // The cards are counted once the overview has arrived, not while the spinner shows.
+  await expect(page.getByTestId('dashboard')).toBeVisible();
   const cards = page.locator('.dash-chart-card');
   const count = await cards.count();
   const charts: ChartRead[] = [];

@@ -31,6 +31,11 @@ export function whenIdle(task: () => void): void {
   onIdle(() => task(), undefined);
 }
 
+/** Runs `task` once, after the next frame has been drawn and then when the browser is idle. */
+export function whenPaintedAndIdle(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(() => whenIdle(task)));
+}
+
 function cancelIdle(id: number): void {
   if (typeof cancelIdleCallback === 'function') cancelIdleCallback(id);
   else clearTimeout(id);

@@ -4,13 +4,25 @@
 /** Runs `next` once the browser has had the chance to paint. */
 export type NextTurn = (next: () => void) => void;
 
-const afterNextFrame: NextTurn = (next) => requestAnimationFrame(() => setTimeout(next));
+/** Runs `next` once the browser has had the chance to paint; returns its cancel. */
+export function afterNextFrame(next: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(next);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+const nextFrameTurn: NextTurn = (next) => void afterNextFrame(next);
 
 export class DrawQueue {
   private readonly jobs: (() => void)[] = [];
   private running = false;
 
-  constructor(private readonly nextTurn: NextTurn = afterNextFrame) {}
+  constructor(private readonly nextTurn: NextTurn = nextFrameTurn) {}
 
   /** Queues `draw`, running it at once when nothing else waits; returns its cancel. */
   add(draw: () => void): () => void {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { isShownServerMessage, loadApis } from '../apis/client_loader';
 import { Constant } from '../common/constant';
-import { whenIdle } from '../common/idle_work';
+import { whenPaintedAndIdle } from '../common/idle_work';
 import { warmChunks } from '../common/warm_chunks';
 import { lazyPageOpener } from '../common/lazy_page';
 import { Navigator } from '../common/navigator';
@@ -54,11 +54,6 @@ const LOGO_MAX_HEIGHT = 200;
 export const CONSENT_TOAST =
   '请你务必审慎阅读、充分理解"服务协议"和"隐私政策"各条款，包括但不限于为了想你提供服务，我们需要收集你的操作日志等个人信息。你可阅读"用户许可协议"和"隐私政策"了解详细信息。如果你同意，请勾选同意开始接受我们的服务。';
 
-// Start-up does not wait for what only the next page needs.
-function whenPaintedAndIdle(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(() => whenIdle(task)));
-}
-
 /** The stored server address, or the default one. */
 export function storedBaseUrl(): string {
   return Prefs.getString(KEY_BASE_URL) ?? Constant.defaultBaseUrl;
@@ -87,6 +82,7 @@ export function LoginPage() {
 
   useEffect(() => {
     loadApis(storedBaseUrl).catch((error: unknown) => Log.e('Apis', error));
+    // Start-up does not wait for what only the next page needs.
     whenPaintedAndIdle(() => {
       warmChunks(SUMMARY_CHUNKS);
       warmChunks(ACCOUNT_CHUNKS);

@@ -1,9 +1,11 @@
 // Paints the project markers on the map's canvas within a time budget per frame. A view
-// change paints the name boxes and icons in sight at once, the ones past the edges of the
-// view a frame later; names then fill in nearest the centre first, and scrolling names in
-// view are repainted in turn. A repainted name box also repaints the later markers that
-// overlap it, so markers keep their drawing order.
+// change paints the name boxes and icons in sight at once (or copies a picture of the whole
+// canvas painted ahead), the ones past the edges of the view a band a frame later; names then
+// fill in nearest the centre first, and scrolling names in view are repainted in turn. A
+// repainted name box also repaints the later markers that overlap it, so markers keep their
+// drawing order.
 import type { ProjectInfo } from '../../models/models';
+import { OverlapIndex } from './gis_marker_overlaps';
 import {
   labelExtent,
   markerExtent,
@@ -14,15 +16,14 @@ import {
   type MarkerLook,
 } from './gis_marker_paint';
 
-// Names painted per frame adapt to the time between frames: the canvas draws after the
-// script has run, so the cost of a name shows only in the next frame's start.
-const FIRST_NAMES_PER_FRAME = 2;
-const MIN_NAMES_PER_FRAME = 2;
-const MAX_NAMES_PER_FRAME = 400;
-const SLOW_FRAME_MS = 40;
-const FAST_FRAME_MS = 24;
-const GROWTH = 1.5;
-const GRID_CELL = 50;
+// The time a frame spends painting names adapts to the time between frames: the canvas
+// draws after the script has run, so the cost of a name shows only in the next frame's start.
+// A frame later than this missed its turn at 60 Hz.
+const ON_TIME_FRAME_MS = 17.5;
+const FIRST_BUDGET_MS = 1;
+const MIN_BUDGET_MS = 0.5;
+const MAX_BUDGET_MS = 8;
+const GROWTH = 1.25;
 
 export interface Drawn {
   project: ProjectInfo;
@@ -41,40 +42,6 @@ export interface Rect {
 
 const overlaps = (a: Rect, b: Rect) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-const inside = (a: Rect, b: Rect) =>
-  a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom;
-
-/** For each marker, the later markers whose painted box reaches into its name box. */
-export function laterOverlaps(drawn: readonly Drawn[]): number[][] {
-  const cells = new Map<number, number[]>();
-  const cellsOf = (r: Rect, visit: (key: number) => void) => {
-    const [x0, x1] = [Math.floor(r.left / GRID_CELL), Math.floor(r.right / GRID_CELL)];
-    const [y0, y1] = [Math.floor(r.top / GRID_CELL), Math.floor(r.bottom / GRID_CELL)];
-    for (let cx = x0; cx <= x1; cx++) for (let cy = y0; cy <= y1; cy++) visit(cx * 65536 + cy);
-  };
-  const extents = drawn.map((d) => markerExtent(d.x, d.y));
-  extents.forEach((r, j) =>
-    cellsOf(r, (key) => {
-      const cell = cells.get(key);
-      if (cell) cell.push(j);
-      else cells.set(key, [j]);
-    }),
-  );
-  // The marker that last listed each one: a marker in two cells is listed once.
-  const listedBy = new Int32Array(drawn.length).fill(-1);
-  return drawn.map((d, i) => {
-    const label = labelExtent(d.x, d.y);
-    const found: number[] = [];
-    cellsOf(label, (key) => {
-      for (const j of cells.get(key) ?? []) {
-        if (j <= i || listedBy[j] === i || !overlaps(label, extents[j])) continue;
-        listedBy[j] = i;
-        found.push(j);
-      }
-    });
-    return found.sort((a, b) => a - b);
-  });
-}
 
 // Boxes in one fill, then icons: painting the names restores the drawing order.
 function paintMarkers(ctx: Context2D, drawn: readonly Drawn[]): void {
@@ -89,28 +56,68 @@ export function paintFirstFrame(
   drawn: readonly Drawn[],
   view: Rect,
 ): void {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+  clearCanvas(ctx, scale);
   paintMarkers(
     ctx,
     drawn.filter((d) => overlaps(view, markerExtent(d.x, d.y))),
   );
 }
 
+export function clearCanvas(ctx: Context2D, scale: number): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+}
+
+/**
+ * The boxes and icons of every marker, a part at a time for work spread out: each step
+ * paints the next `perStep` markers in drawing order.
+ */
+export function paintingSteps(
+  ctx: () => Context2D,
+  scale: number,
+  drawn: () => readonly Drawn[],
+  perStep: number,
+  most: number,
+): (() => void)[] {
+  const steps: (() => void)[] = [() => clearCanvas(ctx(), scale)];
+  for (let from = 0; from < most; from += perStep)
+    steps.push(() => {
+      const part = drawn().slice(from, from + perStep);
+      if (part.length === 0) return;
+      const c = ctx();
+      c.setTransform(scale, 0, 0, scale, 0, 0);
+      paintMarkers(c, part);
+    });
+  return steps;
+}
+
+/** The canvas outside `view`, in four bands: above, below, left and right of it. */
+function marginBands(view: Rect, width: number, height: number): Rect[] {
+  const bands = [
+    { left: 0, top: 0, right: width, bottom: view.top },
+    { left: 0, top: view.bottom, right: width, bottom: height },
+    { left: 0, top: view.top, right: view.left, bottom: view.bottom },
+    { left: view.right, top: view.top, right: width, bottom: view.bottom },
+  ];
+  return bands.filter((b) => b.right > b.left && b.bottom > b.top);
+}
+
 export class MarkerCanvas {
   private drawn: Drawn[] = [];
-  private above: number[][] | undefined;
+  private above: OverlapIndex | undefined;
+  /** The scrolling names in the view they were last looked up for. */
+  private scrollers: { view: Rect; found: number[] } | undefined;
   /** Frames left before names are painted: the first frame of a view shows boxes and icons. */
   private holdFrames = 0;
-  /** The view of the last reset while the markers past its edges are still to be painted. */
-  private marginOf: Rect | undefined;
+  /** Bands of the canvas past the view of the last reset still to be painted, one a frame. */
+  private bands: Rect[] = [];
   /** When each name was last painted (its scroll time), or undefined before. */
   private paintedAt: (number | undefined)[] = [];
   /** Names not yet painted, the nearest to the centre last; worked out after the first frame. */
   private pending: number[] | undefined = [];
   private turn = 0;
-  private perFrame = FIRST_NAMES_PER_FRAME;
+  private budget = FIRST_BUDGET_MS;
   private lastStep: number | undefined;
   private readonly started = performance.now();
 
@@ -124,20 +131,22 @@ export class MarkerCanvas {
   }
 
   /**
-   * Paints the name boxes and icons of `drawn` in `view` now, the rest of the canvas in the
-   * frame after next; their names follow frame by frame. `picture`, when given, holds the
-   * first part painted ahead by `paintFirstFrame`.
+   * Paints the name boxes and icons of `drawn` in `view` now, the rest of the canvas from the
+   * frame after next on; their names follow frame by frame. `picture`, when given, holds the
+   * boxes and icons of the whole canvas, painted ahead by `paintingSteps`.
    */
   reset(drawn: Drawn[], view: Rect, picture?: CanvasImageSource): void {
     this.drawn = drawn;
     this.above = undefined;
+    this.scrollers = undefined;
     this.holdFrames = 1;
-    this.marginOf = view;
+    const { width, height } = this.ctx.canvas;
+    this.bands = picture ? [] : marginBands(view, width / this.scale, height / this.scale);
     this.paintedAt = drawn.map(() => undefined);
     this.pending = undefined;
     this.turn = 0;
     // A new view brings names whose glyphs may not have been drawn yet: start small.
-    this.perFrame = FIRST_NAMES_PER_FRAME;
+    this.budget = FIRST_BUDGET_MS;
     this.lastStep = undefined;
     const ctx = this.ctx;
     if (picture) {
@@ -152,21 +161,19 @@ export class MarkerCanvas {
     }
   }
 
-  // Everything outside the view, painted afresh in drawing order: markers across its edge
-  // are painted again there.
-  private paintMargin(view: Rect): void {
+  // A band outside the view, painted afresh in drawing order: markers across its edges are
+  // painted again there.
+  private paintBand(band: Rect): void {
     const ctx = this.ctx;
-    const { width, height } = ctx.canvas;
     ctx.save();
     ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
     ctx.beginPath();
-    ctx.rect(0, 0, width / this.scale, height / this.scale);
-    ctx.rect(view.left, view.top, view.right - view.left, view.bottom - view.top);
-    ctx.clip('evenodd');
-    ctx.clearRect(0, 0, width / this.scale, height / this.scale);
+    ctx.rect(band.left, band.top, band.right - band.left, band.bottom - band.top);
+    ctx.clip();
+    ctx.clearRect(band.left, band.top, band.right - band.left, band.bottom - band.top);
     paintMarkers(
       ctx,
-      this.drawn.filter((d) => !inside(markerExtent(d.x, d.y), view)),
+      this.drawn.filter((d) => overlaps(band, markerExtent(d.x, d.y))),
     );
     ctx.restore();
   }
@@ -174,7 +181,7 @@ export class MarkerCanvas {
   /** Paints every name again as it stands (an icon has loaded). */
   repaintAll(): void {
     const ctx = this.ctx;
-    this.marginOf = undefined;
+    this.bands = [];
     ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
     this.drawn.forEach((d, i) => {
       paintLabel(ctx, d.look, d.x, d.y, this.paintedAt[i]);
@@ -189,7 +196,7 @@ export class MarkerCanvas {
 
   /** True while names are still to be painted or scroll in `view`. */
   busy(view: Rect): boolean {
-    return this.marginOf !== undefined || this.naming || this.scrollersIn(view).length > 0;
+    return this.bands.length > 0 || this.naming || this.scrollersIn(view).length > 0;
   }
 
   /** One frame's work: names not yet painted, then scrolling names in `view` in turn. */
@@ -198,29 +205,31 @@ export class MarkerCanvas {
       this.holdFrames--;
       return;
     }
-    if (this.marginOf) {
-      this.paintMargin(this.marginOf);
-      this.marginOf = undefined;
+    const band = this.bands.shift();
+    if (band) {
+      this.paintBand(band);
       return;
     }
-    this.above ??= laterOverlaps(this.drawn);
-    const pending = (this.pending ??= this.namingOrder());
     if (this.lastStep !== undefined) {
       const interval = now - this.lastStep;
-      if (interval > SLOW_FRAME_MS)
-        this.perFrame = Math.max(MIN_NAMES_PER_FRAME, this.perFrame >> 1);
-      else if (interval < FAST_FRAME_MS)
-        this.perFrame = Math.min(MAX_NAMES_PER_FRAME, Math.ceil(this.perFrame * GROWTH));
+      this.budget =
+        interval > ON_TIME_FRAME_MS
+          ? Math.max(MIN_BUDGET_MS, this.budget / 2)
+          : Math.min(MAX_BUDGET_MS, this.budget * GROWTH);
     }
     this.lastStep = now;
     const elapsed = now - this.started;
-    let left = this.perFrame;
-    while (pending.length > 0 && left > 0) {
+    const end = performance.now() + this.budget;
+    this.above ??= new OverlapIndex(this.drawn);
+    if (!this.above.build(end)) return;
+    const pending = (this.pending ??= this.namingOrder());
+    // At least one name a frame, so the names always fill in.
+    do {
+      if (pending.length === 0) break;
       this.repaint(pending.pop()!, elapsed);
-      left--;
-    }
+    } while (performance.now() < end);
     const scrollers = this.scrollersIn(view);
-    for (let k = 0; k < Math.min(left, scrollers.length); k++) {
+    for (let k = 0; k < scrollers.length && performance.now() < end; k++) {
       this.turn = (this.turn + 1) % scrollers.length;
       this.repaint(scrollers[this.turn], elapsed);
     }
@@ -233,11 +242,22 @@ export class MarkerCanvas {
     return this.drawn.map((_, i) => i).sort((a, b) => far[b] - far[a]);
   }
 
+  // Looked up again only when the view has moved over the canvas (a pan not yet ended).
   private scrollersIn(view: Rect): number[] {
+    const last = this.scrollers?.view;
+    if (
+      this.scrollers &&
+      last!.left === view.left &&
+      last!.top === view.top &&
+      last!.right === view.right &&
+      last!.bottom === view.bottom
+    )
+      return this.scrollers.found;
     const found: number[] = [];
     this.drawn.forEach((d, i) => {
       if (d.look.scrolls && overlaps(view, labelExtent(d.x, d.y))) found.push(i);
     });
+    this.scrollers = { view, found };
     return found;
   }
 
@@ -253,7 +273,7 @@ export class MarkerCanvas {
     ctx.rect(box.left, box.top, box.right - box.left, box.bottom - box.top);
     ctx.clip();
     paintLabel(ctx, d.look, d.x, d.y, this.paintedAt[i]);
-    for (const j of this.above?.[i] ?? []) {
+    for (const j of this.above?.above(i) ?? []) {
       const o = this.drawn[j];
       paintLabel(ctx, o.look, o.x, o.y, this.paintedAt[j]);
       paintIcon(ctx, o.look, o.x, o.y);

@@ -6,9 +6,9 @@ import { projectMarkerKey } from './gis_marker_nodes';
 import { projectAccessibleName } from '../project_names';
 
 /** Buttons added, moved or removed per idle slice: each costs style and layout in a frame. */
-const KEYS_PER_SLICE = 40;
+const KEYS_PER_SLICE = 20;
 /** A slice runs after this long even when the frames leave no idle time (names scrolling). */
-const SLICE_TIMEOUT_MS = 250;
+const SLICE_TIMEOUT_MS = 150;
 
 /** A project marker in sight: its key and its centre in layer coordinates. */
 export interface KeyPlace {

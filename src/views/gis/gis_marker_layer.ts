@@ -32,6 +32,11 @@ const CANVAS_PAD = 0.1;
 const MARKER_REACH = 25;
 /** Projects prepared per idle callback. */
 const PREPARED_PER_SLICE = 250;
+// Past 2 device pixels per point the names look no sharper, but every frame that scrolls a
+// name hands the whole canvas on to the screen: its pixels cost in every such frame.
+const MAX_PIXEL_RATIO = 2;
+
+const markerCanvasScale = () => Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
 
 export interface MarkerLayerProps {
   projects: readonly ProjectInfo[];
@@ -60,7 +65,7 @@ export class MarkerLayer {
   private readonly canvas: HTMLCanvasElement;
   private readonly ctx: CanvasRenderingContext2D;
   private readonly provinces: HTMLDivElement;
-  private readonly scale = window.devicePixelRatio || 1;
+  private readonly scale = markerCanvasScale();
   private readonly looks: MarkerLooks;
   private readonly painter: MarkerCanvas;
   private set: PlacedSet = { specs: [], world: new Float64Array() };
@@ -184,8 +189,9 @@ export class MarkerLayer {
     const set = this.sets.get(true);
     if (!set) return;
     const view = this.visible();
-    this.ahead.prepare(this.map, now, view, (at) => ({
+    this.ahead.prepare(this.map, now, (at) => ({
       key: this.aheadKey(at, view),
+      most: set.specs.length,
       drawn: () => {
         const drawn: Drawn[] = [];
         eachInCanvas(set, at, MARKER_REACH, (spec, px, py) => {
