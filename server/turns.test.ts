@@ -38,6 +38,9 @@ describe('turns', () => {
       for (let i = 0; i < 100; i++) {
         turns.enter(() => {
           busy(workMs);
+          // Connections keep coming while requests are served, not only between rounds:
+          // the arrival stays fresh however long the machine keeps this process waiting.
+          if (arriving) turns.arrived();
           if (++served === 100) done();
         });
       }
