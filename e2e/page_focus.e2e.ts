@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { resetServer } from './support/account_pages';
 import { loginAs, openProject } from './support/dashboard_session';
 import { markerNamed, tapMarker } from './support/map_markers';
-import { goBackInApp } from './support/summary_login';
+import { goBackInApp, pressBrowserBack } from './support/summary_login';
 
 /** A role and a name; no name: any. */
 type Focus = [role: string, name?: string | RegExp];
@@ -62,7 +62,7 @@ const CASES: [string, (page: Page) => Promise<void>, Step[]][] = [
       ['open a project from the list', openFromList('北京朝阳蓄热站'), heading('北京朝阳蓄热站')],
       ['back control', back, rowOf('北京朝阳蓄热站')],
       ['open it again', (page) => tap(page, rowName('北京朝阳蓄热站')), heading('北京朝阳蓄热站')],
-      ['browser back', async (page) => void (await page.goBack()), rowOf('北京朝阳蓄热站')],
+      ['browser back', pressBrowserBack, rowOf('北京朝阳蓄热站')],
       [
         'open settings',
         async (page) => {
@@ -94,7 +94,7 @@ const CASES: [string, (page: Page) => Promise<void>, Step[]][] = [
         heading('太原清洁供热站'),
       ],
       // A tap on the drawn map focuses no marker: the map itself held the focus.
-      ['browser back', async (page) => void (await page.goBack()), ['#gis-map']],
+      ['browser back', pressBrowserBack, ['#gis-map']],
     ],
   ],
   [
