@@ -19,8 +19,3 @@ export function projectAccessibleName(project: { name?: string; state?: number }
 export function provinceAccessibleName(count: number): string {
   return `${count} 个项目`;
 }
-
-/** Enter and Space press a focused element that acts as a button. */
-export function isPressKey(e: KeyboardEvent | { key: string }): boolean {
-  return e.key === 'Enter' || e.key === ' ';
-}

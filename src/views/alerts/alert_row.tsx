@@ -4,7 +4,7 @@ import { tintedIconClass } from '../../components/portfolio_icons';
 import { Decorators } from '../../models/decorators';
 import type { AlertInfo } from '../../models/models';
 import { WidgetStyles } from '../../res/styles';
-import { isPressKey } from '../project_names';
+import { pressable } from '../../components/pressable';
 import { alertLook } from './alert_rules';
 
 export const AlertRow = memo(function AlertRow({
@@ -23,18 +23,10 @@ export const AlertRow = memo(function AlertRow({
   return (
     <>
       <div
-        role="button"
-        tabIndex={0}
+        {...pressable(() => onTap(alert))}
         className={`alert-row${unread ? ' unread' : ''}`}
         data-alert-id={alert.id}
         style={WidgetStyles.commonDecoration(dark)}
-        onClick={() => onTap(alert)}
-        onKeyDown={(e) => {
-          if (!isPressKey(e)) return;
-          // Space would scroll the list as well.
-          e.preventDefault();
-          onTap(alert);
-        }}
       >
         <div className="alert-row-text">
           <div className="alert-row-title">{alert.title}</div>

@@ -6,7 +6,7 @@ import { MaterialIcons } from '../../res/icons';
 import { Images } from '../../res/resources';
 import { WidgetStyles } from '../../res/styles';
 import { buildIcons } from '../diagram/device_state';
-import { isPressKey } from '../project_names';
+import { pressable } from '../../components/pressable';
 import { readingLines } from './readings';
 
 export const DeviceRow = memo(function DeviceRow({
@@ -21,17 +21,10 @@ export const DeviceRow = memo(function DeviceRow({
   const icons = buildIcons(device);
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(() => onOpen(device))}
       className="device-row"
       data-device-id={device.id}
       style={WidgetStyles.commonDecoration(dark)}
-      onClick={() => onOpen(device)}
-      onKeyDown={(e) => {
-        if (!isPressKey(e)) return;
-        e.preventDefault();
-        onOpen(device);
-      }}
     >
       {Images.imageFromNetwork(device.thumbUrl)}
       <div className="device-row-text">

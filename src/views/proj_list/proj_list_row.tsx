@@ -8,7 +8,8 @@ import { MaterialIcons } from '../../res/icons';
 import { WidgetStyles } from '../../res/styles';
 import { projectStatus } from '../portfolio_rules';
 import { groupHeaderText } from './proj_list_rules';
-import { isPressKey, stateInWords } from '../project_names';
+import { pressable } from '../../components/pressable';
+import { stateInWords } from '../project_names';
 import { ProjectTitleWidget, type ProjectTitleState } from '../proj_title_widget';
 import '../proj_list_view.css';
 
@@ -98,16 +99,9 @@ export const ProjectRow = memo(function ProjectRow({
   return (
     <div className="proj-row-box">
       <div
-        role="button"
-        tabIndex={0}
+        {...pressable(() => onOpen(project))}
         className="proj-row"
         data-project-id={project.id}
-        onClick={() => onOpen(project)}
-        onKeyDown={(e) => {
-          if (!isPressKey(e)) return;
-          e.preventDefault();
-          onOpen(project);
-        }}
         style={WidgetStyles.commonDecoration(dark)}
       >
         {/* A row refilled with another picture starts that picture afresh. */}
