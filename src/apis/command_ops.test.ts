@@ -1,18 +1,15 @@
 /// <reference types="node" />
-import { deflateRawSync, inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../models/json';
-import { HVACCommand, MTESCommand, TimeBetween, type ProjectInfo } from '../models/models';
+import { HVACCommand, MTESCommand, TimeBetween } from '../models/models';
 import { Apis } from './apis';
 import { unreachableBaseUrl } from './testing/scripted_server';
+import { COMMAND_KINDS, packed, unpacked } from './testing/command_kinds';
 import { REDIRECTS, testProject, testUser, withScriptedServer } from './testing/test_env';
 
 const env = withScriptedServer();
 
-const packed = (text: string) => `[${[...deflateRawSync(Buffer.from(text))].join(',')}]`;
 const commandReply = (text: string) => JSON.stringify({ command: packed(text) });
-const unpacked = (command: string) =>
-  inflateRawSync(Buffer.from(JSON.parse(command) as number[])).toString('utf8');
 
 const hvacDoc =
   '{"project_id":42,"timestamp":1700000000,"sysOn":"false","schedOn":"true","times":[' +
@@ -101,29 +98,13 @@ describe('reading commands', () => {
   const nulled = (doc: string) =>
     doc.replace(/"(\w+)":(-?[\d.]+|"(?!true"|false")[^"]*")/g, '"$1":null');
 
-  it.each([
-    [
-      'HVAC',
-      () => new HVACCommand(),
-      Apis.getHVACCommand.bind(Apis),
-      Apis.sendHVACCommand.bind(Apis),
-    ],
-    [
-      'MTES',
-      () => new MTESCommand(),
-      Apis.getMTESCommand.bind(Apis),
-      Apis.sendMTESCommand.bind(Apis),
-    ],
-  ] as const)(
+  it.each(COMMAND_KINDS)(
     '%s: every absent or null field goes back as null',
-    async (_kind, create, read, send) => {
+    async (_kind, create, readAndSend) => {
       const doc = nulled(encodeJson(create().toJson()));
       expect(doc).not.toMatch(/:(\d|"(?!true"|false"))/);
       env.server.reply(commandReply(doc));
-      await (send as (p: ProjectInfo, c: unknown) => Promise<void>)(
-        testProject,
-        await read(testProject),
-      );
+      await readAndSend(testProject);
       expect(unpacked(Object.fromEntries(env.server.last.fields).command)).toBe(doc);
     },
   );

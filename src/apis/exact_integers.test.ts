@@ -1,10 +1,10 @@
 /// <reference types="node" />
 // Integers beyond 2^53 travel from reply to request exactly as the server wrote them.
-import { deflateRawSync, inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../models/json';
-import { HVACCommand, LineConfiguration, MTESCommand, ProjectInfo } from '../models/models';
+import { LineConfiguration, ProjectInfo } from '../models/models';
 import { Apis } from './apis';
+import { COMMAND_KINDS, packed, unpacked } from './testing/command_kinds';
 import { testUser, withScriptedServer } from './testing/test_env';
 
 const env = withScriptedServer();
@@ -13,9 +13,6 @@ const BIG = '9007199254740993';
 const BIG_TOKEN = '123456789012345678901';
 const BIG_PROJECT = '9007199254740995';
 
-const packed = (text: string) => `[${[...deflateRawSync(Buffer.from(text))].join(',')}]`;
-const unpacked = (command: string) =>
-  inflateRawSync(Buffer.from(JSON.parse(command) as number[])).toString('utf8');
 const sentFields = () => Object.fromEntries(env.server.last.fields);
 const sentQuery = () => Object.fromEntries(env.server.last.query);
 
@@ -85,30 +82,16 @@ describe('integers beyond 2^53', () => {
     });
   };
 
-  it.each([
-    [
-      'HVAC',
-      () => new HVACCommand(),
-      Apis.getHVACCommand.bind(Apis),
-      Apis.sendHVACCommand.bind(Apis),
-    ],
-    [
-      'MTES',
-      () => new MTESCommand(),
-      Apis.getMTESCommand.bind(Apis),
-      Apis.sendMTESCommand.bind(Apis),
-    ],
-  ] as const)(
+  it.each(COMMAND_KINDS)(
     'reads and sends back every integer of an %s command unchanged',
-    async (_kind, create, read, send) => {
+    async (_kind, create, readAndSend) => {
       const command = create();
       command.projectId = 42;
       const doc = withBigIntegers(encodeJson(command.toJson()));
       expect(doc).not.toMatch(/[:[,]\d{1,15}[,}\]]/);
       env.server.reply({ command: packed(doc) });
       const project = new ProjectInfo(42);
-      // Each kind's operations take their own kind of command.
-      await (send as (p: ProjectInfo, c: unknown) => Promise<void>)(project, await read(project));
+      await readAndSend(project);
       expect(unpacked(sentFields().command)).toBe(doc);
     },
   );
