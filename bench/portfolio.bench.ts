@@ -148,6 +148,8 @@ console.log(`demo server with ${PROJECTS} projects on ${serverPort}; building th
 await buildRelease(OUT_DIR, serverPort);
 const web = await serveBuild(OUT_DIR);
 try {
+  // A first session warms the demo server (its tiles and replies) and the disk cache.
+  await coldSession(serverPort, web.origin);
   const cold = [];
   for (let i = 0; i < COLD_RUNS; i++) cold.push(await coldSession(serverPort, web.origin));
   const warm = await warmSession(serverPort, web.origin);
