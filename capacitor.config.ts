@@ -7,6 +7,8 @@ const config = {
   webDir: 'dist',
   plugins: {
     CapacitorHttp: { enabled: true },
+    // Alert notifications on Android: the bell drawn in res/drawable, in the alert red.
+    LocalNotifications: { smallIcon: 'ic_stat_alert', iconColor: '#F44336' },
   },
 };
 

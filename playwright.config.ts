@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { APP_TIME_ZONE } from './e2e/support/app_zone';
 import { chromiumPath } from './e2e/support/chromium';
 
 const PREVIEW_URL = 'http://127.0.0.1:4173/';
@@ -15,7 +16,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: PREVIEW_URL,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: APP_TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicPureWrappers } from './scripts/build/ionic_pure';
 
 /**
  * Names in a meta tag of the page the chunks and styles of the modules matching `module`, so
@@ -29,29 +30,6 @@ function listChunksInMeta(module: RegExp, metaName: string): Plugin {
         const content = [...files].map((file) => `./${file}`).join(' ');
         return [{ tag: 'meta', attrs: { name: metaName, content }, injectTo: 'head' as const }];
       },
-    },
-  };
-}
-
-const PURE = '/*@__PURE__*/ ';
-
-/**
- * Marks pure what Ionic's modules leave unmarked, so the components the app never renders can
- * go: @ionic/react's `React.memo` wrappers (the tab bar's would keep the tab bar and tab button)
- * and the Stencil element classes of @ionic/core (`X=proxyCustomElement(class extends …`).
- */
-function ionicPureWrappers(): Plugin {
-  return {
-    name: 'ionic-pure-wrappers',
-    apply: 'build',
-    transform: {
-      filter: { id: /node_modules\/@ionic\/(react\/dist\/index|core\/components\/[\w-]+)\.js$/ },
-      handler: (code, id) => ({
-        code: id.includes('/@ionic/react/')
-          ? code.replaceAll('= React.memo(', `= ${PURE}React.memo(`)
-          : code.replace(/=([\w$]+)\(class extends ([\w$]+)\{/g, `=${PURE}$1(class extends $2{`),
-        map: null,
-      }),
     },
   };
 }

@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
+// The app formats dates in the zone it runs in, and the phones it serves are in China time:
+// the tests run there too, whatever the machine's zone, so they pass at any hour anywhere.
+process.env.TZ = 'Asia/Shanghai';
+
 const CLIENT_TESTS = ['src/models/**/*.test.ts', 'src/apis/**/*.test.ts'];
 
 export default defineConfig({

@@ -1,18 +1,45 @@
-// Demo server: hot paths (uncached map tiles, the 5,000-project list; median per operation) and
-// a load run of 200 concurrent clients, 20 s each on login, the project list and work-record
-// upload, against the server in its own process. Exits non-zero when a target is missed.
-import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
+// Demo server: hot paths (uncached map tiles, the 5,000-project list; median per operation); a
+// load run of 200 concurrent clients, 20 s each on login, the project list and work-record
+// upload; 1,000 kept-alive clients arriving at once for 10 s on what the app asks; and users
+// served while 1,000 uploads crawl — all against the server in its own process, on loopback.
+// Exits non-zero when a target is missed.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildServer } from '../server/app';
 import { preloadOutlines, renderTile } from '../server/tiles';
+import {
+  SALT,
+  loginForm,
+  multipart,
+  photo as jpegPhoto,
+  recordFields,
+  startDemoProcess,
+  FORM_TYPE,
+  type DemoProcess,
+} from './support/demo_process';
+import {
+  keepAliveLoad,
+  percentile,
+  type LoadRequest,
+  type LoadResult,
+} from './support/keepalive_load';
+import { openSlowUploads } from './support/slow_uploads';
 
 const CLIENTS = 200;
 const PHASE_MS = 20_000;
 /** Each run is preceded by this much unmeasured load, so that start-up costs stay out. */
 const WARM_UP_MS = 5_000;
-const SALT = 'bench-salt-12';
-const PASSWORD = 'Tarvio2026';
 const MB = 1024 * 1024;
+/** Kept-alive clients that arrive at once, and how long they ask. */
+const MANY_CLIENTS = 1000;
+const MANY_MS = 10_000;
+/** Uploads that crawl (10 bytes every 5 s into a 1 MB photo) while others are served. */
+const SLOW_UPLOADS = 1000;
+/** The stall window the server runs with in that run (flag --body-idle-s). */
+const SLOW_IDLE_S = 15;
+/** Users served while the uploads crawl. */
+const OTHER_CLIENTS = 50;
 
 interface Row {
   measure: string;
@@ -55,7 +82,10 @@ function chinaTiles(z: number): () => Buffer {
 async function hotPaths(): Promise<void> {
   preloadOutlines();
   const { app, store } = await buildServer({ projects: 5000, salt: SALT });
-  const token = store.newToken(1);
+  const token = await store.newToken(1);
+  // A solar project not asked before in the same second: overviews are kept for a second.
+  const solar = store.projects.filter((p) => p.type === 'solar').map((p) => p.id);
+  let asked = 0;
   const cases = [
     { operation: 'render tile, zoom 4', target: 20, run: chinaTiles(4), iterations: 30 },
     { operation: 'render tile, zoom 7', target: 40, run: chinaTiles(7), iterations: 60 },
@@ -67,9 +97,12 @@ async function hotPaths(): Promise<void> {
       iterations: 15,
     },
     {
-      operation: 'GET /project/overview (solar, 1-minute series)',
+      operation: 'GET /project/overview (solar, 1-minute series, not kept)',
       target: 20,
-      run: () => app.inject({ url: `/app/project/overview?project_id=24&token=${token}` }),
+      run: () =>
+        app.inject({
+          url: `/app/project/overview?project_id=${solar[asked++ % solar.length]}&token=${token}`,
+        }),
       iterations: 50,
     },
   ];
@@ -80,63 +113,12 @@ async function hotPaths(): Promise<void> {
   await app.close();
 }
 
-/** The demo server in a child process (test control on, fresh data directory). */
-function startServer(): Promise<{ base: string; root: string; stop: () => void }> {
-  const args = ['--expose-gc', '--import', 'tsx', 'server/main.ts', '--test', '--port', '0'];
-  const child = spawn(process.execPath, args, {
-    env: { ...process.env, VITE_LOGIN_SALT: SALT },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      const m = /on (http:\/\/127\.0\.0\.1:\d+)\/app\//.exec(chunk.toString());
-      if (m) resolve({ root: m[1], base: `${m[1]}/app`, stop: () => child.kill('SIGTERM') });
-    });
-    child.once('exit', (code) => reject(new Error(`demo server exited with ${code}`)));
-  });
-}
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
-const digest = md5(PASSWORD);
-const BOUNDARY = 'tarvio-bench-boundary';
-const FORM_TYPE = `multipart/form-data; boundary=${BOUNDARY}`;
-
-/** A multipart body, encoded here rather than by fetch, so that the client spends little. */
-function multipart(fields: Record<string, string>, photo?: Buffer): Buffer {
-  const part = (name: string, extra = '') =>
-    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n\r\n`;
-  const text = Object.entries(fields).map(([k, v]) => `${part(k)}${v}\r\n`);
-  const file = photo
-    ? [
-        Buffer.from(
-          part('photos', '; filename="bench.jpg"\r\nContent-Type: application/octet-stream'),
-        ),
-        photo,
-        Buffer.from('\r\n'),
-      ]
-    : [];
-  return Buffer.concat([Buffer.from(text.join('')), ...file, Buffer.from(`--${BOUNDARY}--\r\n`)]);
-}
-
 const postForm = (url: string, body: Buffer) =>
   fetch(url, {
     method: 'POST',
     headers: { 'content-type': FORM_TYPE },
     body: new Uint8Array(body),
   });
-
-/** Each user's timestamps rise by at least 1 ms, so that no login repeats another's hash. */
-const lastTs = new Map<string, number>();
-function loginForm(username: string): Buffer {
-  const ts = Math.max(Date.now(), (lastTs.get(username) ?? 0) + 1);
-  lastTs.set(username, ts);
-  return multipart({
-    username,
-    password: md5(SALT + digest + ts),
-    timestamp: String(ts),
-    os: 'android',
-  });
-}
 
 interface Phase {
   latencies: number[];
@@ -194,7 +176,7 @@ async function json(response: Promise<Response>): Promise<Record<string, unknown
 }
 
 async function loadRun(): Promise<void> {
-  const server = await startServer();
+  const server = await startDemoProcess();
   const memory = async () =>
     (await json(fetch(`${server.root}/__test/memory`))) as Record<string, number>;
   try {
@@ -222,25 +204,11 @@ async function loadRun(): Promise<void> {
     const reads = await load(async () => Array.isArray((await json(fetch(list))).list));
     report('GET /project_list', reads, 300);
 
-    const photo = Buffer.alloc(2048);
-    photo.set([0xff, 0xd8, 0xff, 0xe0]);
+    const photo = jpegPhoto(2048);
     const titles = new Set<string>();
     const uploads = await load(async (client, n) => {
       const title = `bench ${client}-${n}`;
-      const body = multipart(
-        {
-          user_id: '1',
-          project_id: '24',
-          type: '巡检记录',
-          title,
-          timestamp: (Date.now() / 1000).toFixed(3),
-          contant: '负载测试',
-          longitude: '117.28',
-          latitude: '31.86',
-          token,
-        },
-        photo,
-      );
+      const body = multipart(recordFields(title, token), photo);
       const reply = await json(postForm(`${server.base}/add_work_record`, body));
       if (reply.msg === 'success') titles.add(title);
       return reply.msg === 'success';
@@ -271,8 +239,142 @@ async function loadRun(): Promise<void> {
   }
 }
 
+/** What the app asks as users open and move about: the list, dashboards, devices, alerts, and
+ * now and then a login; projects and users spread over the clients. */
+function appRequests(token: string) {
+  const read = (path: string): LoadRequest => ({
+    method: 'GET',
+    path: `/app/${path}&token=${token}`,
+  });
+  return (client: number, n: number): LoadRequest => {
+    const project = 1 + ((client + n) % 41);
+    switch ((client + n) % 5) {
+      case 0:
+        return {
+          method: 'POST',
+          path: '/app/login',
+          headers: { 'content-type': FORM_TYPE },
+          body: loginForm(client % 2 === 0 ? 'operator' : 'viewer01'),
+        };
+      case 1:
+        return read('project_list?id=1');
+      case 2:
+        return read(`project/overview?project_id=${project}`);
+      case 3:
+        return read(`project/alerts?user_id=1&project_id=${project}`);
+      default:
+        return read(`project/devices_status?project_id=${project}`);
+    }
+  };
+}
+
+/** A reply is good when it is a 200 with a payload (a token, a list, an overview). */
+const served = (reply: { status: number; body: Buffer }) =>
+  reply.status === 200 && !reply.body.subarray(0, 8).toString().startsWith('{"msg"');
+
+async function operatorToken(server: DemoProcess): Promise<string> {
+  return String((await json(postForm(`${server.base}/login`, loginForm('operator')))).token);
+}
+
+function reportLoad(name: string, r: LoadResult) {
+  const ms = (list: number[], p: number) => `${percentile(list, p).toFixed(1)} ms`;
+  row(`${name}: requests/s`, '—', (r.latencies.length / r.seconds).toFixed(0), true);
+  row(`${name}: errors`, '0', `${r.errors} of ${r.latencies.length}`, r.errors === 0);
+  row(`${name}: p50 / slowest`, '—', `${ms(r.latencies, 0.5)} / ${ms(r.latencies, 1)}`, true);
+  const p99 = percentile(r.latencies, 0.99);
+  row(`${name}: p99`, '< 1000 ms', ms(r.latencies, 0.99), p99 < 1000);
+  // A client that connects while the others keep the server busy waits for its first reply.
+  const firstP99 = percentile(r.first, 0.99);
+  row(`${name}: first reply of a client, p99`, '< 1000 ms', ms(r.first, 0.99), firstP99 < 1000);
+}
+
+async function manyClients(): Promise<void> {
+  const server = await startDemoProcess();
+  try {
+    const token = await operatorToken(server);
+    const load = (clients: number, ms: number) =>
+      keepAliveLoad({
+        host: '127.0.0.1',
+        port: server.port,
+        clients,
+        ms,
+        next: appRequests(token),
+        good: served,
+      });
+    await load(50, 3000);
+    reportLoad(
+      `${MANY_CLIENTS} kept-alive clients arriving at once, ${MANY_MS / 1000} s`,
+      await load(MANY_CLIENTS, MANY_MS),
+    );
+  } finally {
+    server.stop();
+  }
+}
+
+async function slowUploads(): Promise<void> {
+  const data = mkdtempSync(join(tmpdir(), 'tarvio-bench-'));
+  const server = await startDemoProcess(['--data', data, '--body-idle-s', String(SLOW_IDLE_S)]);
+  const incoming = () => readdirSync(join(data, 'incoming')).length;
+  try {
+    const token = await operatorToken(server);
+    const before = server.openFiles();
+    const slow = await openSlowUploads({
+      host: '127.0.0.1',
+      port: server.port,
+      count: SLOW_UPLOADS,
+      token,
+      photoBytes: MB,
+      stepBytes: 10,
+      everyMs: 5000,
+    });
+    for (let i = 0; i < 50 && incoming() < SLOW_UPLOADS; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const during = server.openFiles();
+    const name = `${OTHER_CLIENTS} users while ${SLOW_UPLOADS} uploads crawl (10 bytes every 5 s)`;
+    reportLoad(
+      name,
+      await keepAliveLoad({
+        host: '127.0.0.1',
+        port: server.port,
+        clients: OTHER_CLIENTS,
+        ms: 10_000,
+        next: appRequests(token),
+        good: served,
+      }),
+    );
+    const limitS = 2 * SLOW_IDLE_S + 2;
+    await slow.settle(limitS * 1000);
+    const answered = slow.answered();
+    const messages = [...slow.messages()].map(([msg, n]) => `${n}× ${msg}`).join(', ');
+    row(
+      `crawling uploads cut with a reply (stall window ${SLOW_IDLE_S} s)`,
+      `all, within ${limitS} s`,
+      `${answered.length} of ${SLOW_UPLOADS}${answered.length ? `, the last after ${answered[answered.length - 1].toFixed(1)} s (${messages})` : ''}`,
+      answered.length === SLOW_UPLOADS && answered[answered.length - 1] <= limitS,
+    );
+    // Counted before the clients go: a client that gives up frees its upload anyway.
+    await new Promise((r) => setTimeout(r, 1000));
+    const left = incoming();
+    const after = server.openFiles();
+    slow.close();
+    row('partial photo files left once the wait is over', '0', String(left), left === 0);
+    row(
+      'server open files: before → during → after',
+      'after within 50 of before',
+      `${before} → ${during} → ${after}`,
+      after - before <= 50,
+    );
+  } finally {
+    server.stop();
+    rmSync(data, { recursive: true, force: true });
+  }
+}
+
 await hotPaths();
 await loadRun();
+await manyClients();
+await slowUploads();
 for (const r of rows) {
   console.log(
     `${r.met ? 'met    ' : 'NOT met'}  ${r.measure}: target ${r.target}, measured ${r.measured}`,

@@ -1,16 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { contrastRatio, MIN_TEXT_CONTRAST } from '../src/theme/contrast';
 import { topPage } from './support/account_pages';
-
-/** "rgb(r, g, b)" or "#rrggbb" as an opaque ARGB number. */
-function argb(css: string): number {
-  const hex = /^#([0-9a-f]{6})$/i.exec(css.trim());
-  if (hex) return (0xff000000 | parseInt(hex[1], 16)) >>> 0;
-  const rgb = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(css);
-  if (!rgb) throw new Error(`not a colour: ${css}`);
-  const [r, g, b] = rgb.slice(1).map(Number);
-  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
-}
+import { argb } from './support/drawn_contrast';
 
 /** The colour each matched element draws its text or icon in. */
 async function colours(locator: Locator): Promise<string[]> {

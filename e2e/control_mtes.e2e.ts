@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control } from './support/test_control';
 import {
   openControl,
@@ -33,7 +33,7 @@ async function openModeEditor(page: Page, modeName: string): Promise<void> {
 
 const editor = (page: Page) => page.getByTestId('mtes-mode-edit');
 const field = (page: Page, name: string) =>
-  editor(page).getByTestId(`field-${name}`).locator('input');
+  editor(page).getByTestId(`field-${name}`).locator('input:not(.cloned-input)');
 
 async function back(page: Page, from: string): Promise<void> {
   await page.getByTestId(from).locator('ion-back-button').click();
@@ -234,3 +234,57 @@ test('the editor flags invalid fields on "保存" only and keeps them until the 
   await editor(page).getByRole('button', { name: '保存' }).click();
   await expect(page.getByTestId('mode-row').nth(2)).toHaveText('夜间模式');
 });
+
+/** Whether `locator` lies whole between the title bar and the bottom of the screen. */
+async function inSight(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const bar = await editor(page).locator('ion-header').boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  if (!box || !bar) return false;
+  return box.y >= bar.y + bar.height && box.y + box.height <= height;
+}
+
+const SAVE_REFUSALS: [string, [string, string][], string, string][] = [
+  [
+    'empty name and too hot a block',
+    [
+      ['name', ''],
+      ['blockTemp', '800'],
+    ],
+    'name',
+    '名称不能为空！',
+  ],
+  [
+    'a block temperature that is no number',
+    [
+      ['blockTemp', 'abc'],
+      ['waterTemp', '-1'],
+    ],
+    'blockTemp',
+    '请输入0～750之间正确数值！',
+  ],
+  [
+    'only the medium temperature',
+    [['waterTemp', '300.1']],
+    'waterTemp',
+    '请输入0～300之间正确数值！',
+  ],
+];
+
+for (const [what, edits, first, error] of SAVE_REFUSALS) {
+  test(`a refused "保存" at the page's end brings the first error into sight and focuses its field: ${what}`, async ({
+    page,
+  }) => {
+    await openControl(page, '北京朝阳蓄热站');
+    await openModeEditor(page, '严寒模式');
+    for (const [name, text] of edits) await field(page, name).fill(text);
+    const save = editor(page).getByRole('button', { name: '保存' });
+    await save.scrollIntoViewIfNeeded();
+    await save.click();
+    const shown = editor(page).getByTestId(`field-${first}`);
+    await expect(shown.locator('.error-text')).toHaveText(error);
+    await expect(field(page, first)).toBeFocused();
+    await expect.poll(() => inSight(page, shown)).toBe(true);
+    await expect(editor(page)).toBeVisible();
+  });
+}

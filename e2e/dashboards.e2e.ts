@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVER_URL } from './support/app_servers';
+import { appMonth } from './support/app_zone';
 import { drawnPoints, readCharts, wirePoints, type ChartRead } from './support/dashboard_charts';
 import { loginAs, openProject, pullDown } from './support/dashboard_session';
 
@@ -14,10 +15,8 @@ async function control(path: string, body: object = {}): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
-/** The month the app puts in its titles (the browser runs in Asia/Shanghai). */
-const month = Number(
-  new Intl.DateTimeFormat('en', { month: 'numeric', timeZone: 'Asia/Shanghai' }).format(new Date()),
-);
+/** The month the app puts in its titles. */
+const month = appMonth();
 
 const texts = (page: Page, selector: string) => page.locator(selector).allTextContents();
 

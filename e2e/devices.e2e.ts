@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { canvasPixels, colourName, regionColours } from './support/canvas_pixels';
+import { canvasPixels, colourName, inkBox } from './support/canvas_pixels';
 import { pullDown } from './support/dashboard_session';
 import { openProjectTab, script } from './support/device_session';
 import { control } from './support/test_control';
@@ -23,7 +23,12 @@ const ROWS = [
     { work_sta: 1, fault_sta: 0, thumb_url: 'http://127.0.0.1:18088/app/assets/thumb/pump.svg' },
     { '频率(Hz)': 45.5, '流量(m³/h)': 12345, 状态: '运行' },
   ),
-  device(602, '二号机', { work_sta: 0, fault_sta: 2 }, { '电压(V)': -20000, 温度: null }),
+  device(
+    602,
+    '二号机',
+    { work_sta: 0, fault_sta: 2 },
+    { '电压(V)': -20000, 温度: null, 阀门: { 开度: 40, 模式: '自动' } },
+  ),
   device(603, '三号机', {}, {}),
 ];
 
@@ -69,7 +74,7 @@ test('the device rows show readings in order and the state icons of each device'
     },
     {
       name: '二号机',
-      lines: ['电压(V): -2.00万', '温度: NA'],
+      lines: ['电压(V): -2.00万', '温度: NA', '阀门: {"开度":40,"模式":"自动"}'],
       icons: ['bolt #9e9e9e', 'bell #ffeb3b'],
     },
     { name: '三号机', lines: [], icons: ['bolt #9e9e9e', 'bell #f44336'] },
@@ -103,7 +108,13 @@ test('a device row opens its detail page; a failed detail load leaves an empty p
       id: 602,
       project_id: 1,
       name: '二号机',
-      dev_sta: JSON.stringify({ '电压(V)': 380, 读数: 9999.999, 工况: '待机', 功率: 25000 }),
+      dev_sta: JSON.stringify({
+        '电压(V)': 380,
+        读数: 9999.999,
+        工况: '待机',
+        功率: 25000,
+        设定: { 上限: 60, 下限: [40, 45.5] },
+      }),
       dev_info: '{}',
     }),
   );
@@ -122,6 +133,7 @@ test('a device row opens its detail page; a failed detail load leaves an empty p
     '读数:  10000.00',
     '工况:  待机',
     '功率:  2.50万',
+    '设定:  {"上限":60,"下限":[40,45.5]}',
   ]);
   await expect(boxes.nth(1).locator('.device-box-title')).toHaveText('设备信息');
   await expect(boxes.nth(1).locator('.device-box-line')).toHaveCount(0);
@@ -143,6 +155,48 @@ test('a device row opens its detail page; a failed detail load leaves an empty p
   await expect(failed.getByTestId('device-details')).toHaveCount(0);
 });
 
+test('Enter and Space on a focused device row open its detail page', async ({ page }) => {
+  await openProjectTab(page, '北京朝阳蓄热站', '设备状态', () => scriptDevices(ROWS));
+  await expect(page.getByTestId('sys-diagram')).toBeVisible();
+  const detail = page.getByTestId('device-view-page');
+  for (const [key, name, id] of [
+    ['Enter', '二号机', '602'],
+    ['Space', '三号机', '603'],
+  ]) {
+    const request = page.waitForRequest(/device_details/);
+    await page.locator('.device-row', { hasText: name }).press(key);
+    expect(new URL((await request).url()).searchParams.get('id')).toBe(id);
+    await expect(detail.locator('ion-title')).toHaveText(name);
+    await detail.locator('ion-back-button').click();
+    await expect(detail).toHaveCount(0);
+  }
+});
+
+// Pixel 7: the network column, and so the labels' left edge, at 412 - 80.
+const SCREEN = 412;
+const NETWORK_X = SCREEN - 80;
+const LABEL_WIDTH = 60;
+
+/**
+ * A temperature label's ink: centred in its 60 px box at the network column, its glyphs
+ * just below `top`, and in no other colour. Searched from right of the line that ends at
+ * the column to the canvas's edge.
+ */
+async function expectLabel(page: Page, colour: 'blue' | 'red', top: number): Promise<void> {
+  const area: [number, number, number, number] = [NETWORK_X + 1, top - 15, SCREEN - NETWORK_X, 50];
+  const ink = await inkBox(page, colour, area);
+  expect(ink, `${colour} label at ${top}`).toBeDefined();
+  const centre = (ink!.left + ink!.right) / 2;
+  expect(Math.abs(centre - (NETWORK_X + LABEL_WIDTH / 2)), 'centre').toBeLessThan(1.5);
+  const { top: inkTop, bottom } = ink!;
+  // Glyphs of a 14 px font drawn from `top` down: ink from about 1 px to 13 px below it.
+  expect(inkTop, 'ink top').toBeGreaterThanOrEqual(top);
+  expect(inkTop, 'ink top').toBeLessThan(top + 3);
+  expect(bottom, 'ink bottom').toBeGreaterThan(top + 10);
+  expect(bottom, 'ink bottom').toBeLessThanOrEqual(top + 16);
+  expect(await inkBox(page, colour === 'blue' ? 'red' : 'blue', area)).toBeUndefined();
+}
+
 test.describe('the diagram on a 3x screen', () => {
   test.use({ deviceScaleFactor: 3 });
 
@@ -157,9 +211,9 @@ test.describe('the diagram on a 3x screen', () => {
     area3_lines: [{ start: 0, end: 1 }],
   };
 
-  const openScriptedDiagram = (page: Page) =>
+  const openScriptedDiagram = (page: Page, layout: object = LAYOUT) =>
     openProjectTab(page, '北京朝阳蓄热站', '设备状态', async () => {
-      await script('/project/sys_diagram', JSON.stringify(LAYOUT));
+      await script('/project/sys_diagram', JSON.stringify(layout));
       await script('/project/overview', OVERVIEW, BUILDS);
       // 504 is not in the list: drawn as not working.
       await scriptDevices([
@@ -204,10 +258,37 @@ test.describe('the diagram on a 3x screen', () => {
     ]);
     expect(lines.map(colourName)).toEqual(['blue', 'blue', 'blue', 'red', 'red', 'none']);
 
-    const upper = await regionColours(page, [332, 55, 60, 18]);
-    const lower = await regionColours(page, [332, 105, 60, 18]);
-    expect([upper.blue > 10, upper.red ?? 0]).toEqual([true, 0]);
-    expect([lower.red > 10, lower.blue ?? 0]).toEqual([true, 0]);
+    await expectLabel(page, 'blue', 55);
+    await expectLabel(page, 'red', 105);
+  });
+
+  test('a layout without pictures still shows both labels below its height of 40', async ({
+    page,
+  }) => {
+    await openScriptedDiagram(page, {});
+    const canvas = page.getByTestId('sys-diagram');
+    await expect(canvas).toBeVisible();
+    // The lower label's box ends at 105 + 20.
+    expect(await canvas.evaluate((el) => el.clientHeight)).toBe(125);
+    await expectLabel(page, 'blue', 55);
+    await expectLabel(page, 'red', 105);
+  });
+
+  test('a connection past its column is drawn where it lies, below the layout height', async ({
+    page,
+  }) => {
+    // Storage 2 of two at y 260 to pump 10 of three at y 555, in the channel at x 131.
+    await openScriptedDiagram(page, { ...LAYOUT, area1_lines: [{ start: 2, end: 10 }] });
+    const canvas = page.getByTestId('sys-diagram');
+    await expect(canvas).toBeVisible();
+    expect(await canvas.evaluate((el) => el.clientHeight)).toBe(556);
+    const pixels = await canvasPixels(page, [
+      [100, 260],
+      [131, 400],
+      [160, 555],
+      [160, 540],
+    ]);
+    expect(pixels.map(colourName)).toEqual(['blue', 'blue', 'blue', 'none']);
   });
 
   test('reads its pictures and labels to screen readers, again after a pull', async ({ page }) => {
@@ -229,7 +310,9 @@ test.describe('the diagram on a 3x screen', () => {
   });
 });
 
-test('an hvac diagram swaps the line colours', async ({ page }) => {
+test('an hvac diagram swaps the line colours and reads its storages as cold stores', async ({
+  page,
+}) => {
   await openProjectTab(page, '上海虹桥冷站', '设备状态');
   await expect(page.getByTestId('sys-diagram')).toBeVisible();
   await expect(page.locator('.device-row').first()).toBeVisible();
@@ -239,6 +322,10 @@ test('an hvac diagram swaps the line colours', async ({ page }) => {
     [100, 65],
   ]);
   expect(pixels.map(colourName)).toEqual(['red', 'blue']);
+  await expect(page.getByTestId('sys-diagram')).toHaveAttribute(
+    'aria-label',
+    /^系统图。蓄冷罐：[^。]+ (运行|未运行|故障|告警|状态未知)(，[^。]+)?。水泵：[^。]+。回水温度 [^，]+°C，出水温度 [^，]+°C$/,
+  );
 });
 
 test('a heating project without a layout keeps the placeholder picture', async ({ page }) => {

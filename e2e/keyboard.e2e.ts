@@ -41,7 +41,10 @@ async function loginWithKeys(page: Page): Promise<void> {
 async function expectProjectPage(page: Page, name: string): Promise<void> {
   const projectPage = page.getByTestId('proj-view-page');
   await expect(projectPage).toBeVisible();
-  await expect(projectPage.getByRole('heading', { level: 1 })).toHaveText(name);
+  const heading = projectPage.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText(name);
+  // The heading takes the focus once the page has come in; keys pressed before are lost.
+  await expect(heading).toBeFocused();
 }
 
 async function backToSummary(page: Page): Promise<void> {

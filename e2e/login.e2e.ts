@@ -10,6 +10,7 @@ import {
   tickConsent,
   toast,
 } from './support/account_pages';
+import { pressBrowserBack } from './support/summary_login';
 
 const CONSENT_TOAST =
   '请你务必审慎阅读、充分理解"服务协议"和"隐私政策"各条款，包括但不限于为了想你提供服务，我们需要收集你的操作日志等个人信息。你可阅读"用户许可协议"和"隐私政策"了解详细信息。如果你同意，请勾选同意开始接受我们的服务。';
@@ -179,7 +180,7 @@ test('without a secure store the browser keeps the password in memory only', asy
 });
 
 test('the browser back control on the login page stays there', async ({ page }) => {
-  await page.goBack();
+  await pressBrowserBack(page);
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('login-button')).toBeEnabled();
 });

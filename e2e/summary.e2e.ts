@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { goBackInApp, loginToSummary, openMine, summaryTitle } from './support/summary_login';
+import {
+  goBackInApp,
+  loginToSummary,
+  openMine,
+  pressBrowserBack,
+  summaryTitle,
+} from './support/summary_login';
 
 const TABS = ['GIS', '项目列表', '个人中心'];
 
@@ -63,7 +69,7 @@ test('logout returns to the login page and the back control stays there', async 
   await expect(login).toBeVisible();
   await expect(page.locator('.summary-page')).toHaveCount(0);
 
-  await page.goBack();
+  await pressBrowserBack(page);
   await expect(login).toBeVisible();
   await expect(page.locator('.summary-page')).toHaveCount(0);
 });

@@ -89,3 +89,60 @@ test.describe('at 200 % browser zoom', () => {
     });
   }
 });
+
+interface TabLabel {
+  label: string;
+  tab: { left: number; right: number };
+  ink: { left: number; right: number };
+}
+
+/** Each bottom tab of the shown page with the box its label's glyphs take. */
+async function tabLabels(page: Page): Promise<TabLabel[]> {
+  const bar = page.locator('.ion-page:not(.ion-page-hidden) .bottom-tabbar').last();
+  return bar.locator('.bottom-tab').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const label = tab.querySelector('span')!;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const rects = Array.from(range.getClientRects());
+      const box = tab.getBoundingClientRect();
+      return {
+        label: label.textContent ?? '',
+        tab: { left: box.left, right: box.right },
+        ink: {
+          left: Math.min(...rects.map((r) => r.left)),
+          right: Math.max(...rects.map((r) => r.right)),
+        },
+      };
+    }),
+  );
+}
+
+// Half the 24 px label text: labels closer than this read as one word ("设备状态系统控制").
+const MIN_LABEL_GAP_PX = 12;
+
+test.describe('the bottom tab labels at 200 % system text', () => {
+  for (const selected of ['首页', '消息中心']) {
+    test(`stay inside their tabs and apart, "${selected}" selected`, async ({ page }) => {
+      await doubleRootText(page);
+      await openDashboard(page, '北京朝阳蓄热站');
+      await page.getByRole('tab', { name: selected }).click();
+      await expect(page.getByRole('tab', { name: selected })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      const labels = await tabLabels(page);
+      expect(labels.map((l) => l.label)).toEqual(['首页', '设备状态', '系统控制', '消息中心']);
+      for (const { label, tab, ink } of labels) {
+        expect(ink.left, `${label} inside its tab`).toBeGreaterThanOrEqual(tab.left);
+        expect(ink.right, `${label} inside its tab`).toBeLessThanOrEqual(tab.right);
+      }
+      for (let i = 1; i < labels.length; i++) {
+        const gap = labels[i].ink.left - labels[i - 1].ink.right;
+        expect(gap, `${labels[i - 1].label} to ${labels[i].label}`).toBeGreaterThanOrEqual(
+          MIN_LABEL_GAP_PX,
+        );
+      }
+    });
+  }
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { format } from 'date-fns';
+import { appDay } from './support/app_zone';
 import { goBackInApp } from './support/summary_login';
 import {
   control,
@@ -87,7 +87,7 @@ test.describe('with the position granted', () => {
     const session = await openWorkRecords(page);
     const before = await cards(page);
     await openEditor(page);
-    const today = format(new Date(), 'yyyy-MM-dd');
+    const today = appDay();
     await expect(editor(page).getByText(today)).toBeVisible();
     await expect(page.getByTestId('record-title').locator('input')).toHaveValue('请输入标题');
     await expect(page.getByTestId('record-content').locator('textarea')).toHaveValue('');
@@ -132,7 +132,10 @@ test.describe('with the position granted', () => {
       latitude: HERE.latitude,
       longitude: HERE.longitude,
     });
-    expect(await Promise.all(stored.photos.map(photoBytes))).toEqual([RED, GREEN]);
+    expect(await Promise.all(stored.photos.map((url) => photoBytes(session, url)))).toEqual([
+      RED,
+      GREEN,
+    ]);
   });
 
   for (const [name, script, toast] of [
@@ -162,7 +165,10 @@ test.describe('with the position granted', () => {
       await expect(editor(page)).toHaveCount(0);
       const [stored] = await storedRecords(session);
       expect(stored.title).toBe('第二次提交');
-      expect(await Promise.all(stored.photos.map(photoBytes))).toEqual([RED, BLUE]);
+      expect(await Promise.all(stored.photos.map((url) => photoBytes(session, url)))).toEqual([
+        RED,
+        BLUE,
+      ]);
     });
   }
 
@@ -286,5 +292,80 @@ test.describe('with the position denied', () => {
     await expect(editor(page)).toHaveCount(0);
     const [stored] = await storedRecords(session);
     expect(stored).toMatchObject({ title: '无定位', latitude: 0, longitude: 0, photos: [] });
+  });
+});
+
+test.describe('on a 360 px screen', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  const listed = (id: number, type: string, title: string) => ({
+    id,
+    project_id: 24,
+    user_id: 1,
+    type,
+    title,
+    content: '',
+    // 2023-03-05 08:00 in China.
+    record_time: 1677974400,
+    longitude: 94.903456,
+    latitude: 36.406789,
+    photos: [],
+  });
+  const TYPES = [
+    '巡检记录',
+    '光伏区第三方阵组串逆变器及汇流箱年度综合安全巡检与预防性维护保养检修及消缺整改复查确认记录',
+    'PERIODIC-INVERTER-AND-COMBINER-BOX-INSPECTION',
+  ];
+
+  test('a long type wraps in its share of the card; the date and title keep theirs', async ({
+    page,
+  }) => {
+    const list = TYPES.map((type, i) =>
+      listed(90 + i, type, `三号方阵第${i + 1}次检查：逆变器、汇流箱与支架紧固件`),
+    );
+    await control('script', {
+      path: '/work_record_list',
+      raw: JSON.stringify({ record_num: list.length, list }),
+      times: 4,
+    });
+    await openWorkRecords(page);
+    await expect(page.getByTestId('work-record-card')).toHaveCount(TYPES.length);
+    const boxes = await page.getByTestId('work-record-card').evaluateAll((cards) =>
+      cards.map((card) => {
+        const box = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width };
+        };
+        const part = (selector: string) => box(card.querySelector(selector)!);
+        const date = card.querySelector('.work-record-date') as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(date);
+        return {
+          card: box(card),
+          type: part('.work-record-type'),
+          text: part('.work-record-text'),
+          title: part('.work-record-title'),
+          dateText: date.textContent,
+          dateInk: range.getBoundingClientRect().width,
+          dateBox: part('.work-record-date'),
+        };
+      }),
+    );
+    for (const [i, b] of boxes.entries()) {
+      const what = `card ${i + 1}`;
+      expect(b.dateText, what).toBe('2023-03-05');
+      // Side by side inside the card: the type, then the column, neither over the other.
+      expect(b.type.left, what).toBeGreaterThanOrEqual(b.card.left);
+      expect(b.type.right, what).toBeLessThanOrEqual(b.text.left);
+      expect(b.text.right, what).toBeLessThanOrEqual(b.card.right);
+      // The column holds the whole date and keeps a good share of the card for the title.
+      expect(b.dateBox.width, what).toBeGreaterThanOrEqual(b.dateInk);
+      expect(b.text.width, what).toBeGreaterThanOrEqual(0.45 * b.card.width);
+      expect(b.title.width, what).toBe(b.text.width);
+    }
+    // The long types wrap onto more lines rather than taking the row.
+    expect(boxes[1].type.bottom - boxes[1].type.top).toBeGreaterThan(3 * 18);
+    expect(boxes[2].type.bottom - boxes[2].type.top).toBeGreaterThan(2 * 18);
+    await expect(page.getByTestId('work-record-card').nth(1)).toContainText(TYPES[1]);
   });
 });

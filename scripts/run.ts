@@ -10,7 +10,9 @@ export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}
 }
 
 /** How long stopped children get before they are killed. */
-const KILL_AFTER_MS = 5000;
+const KILL_AFTER_MS = 4000;
+/** How often the supervisor checks that whoever started it is still there. */
+const PARENT_CHECK_MS = 250;
 
 /** Signals a child's whole process group (npx and what it started); gone ones are skipped. */
 function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
@@ -67,4 +69,11 @@ export function supervise(commands: readonly (readonly [string, string[]])[]): v
   }
   process.on('SIGINT', stopAll);
   process.on('SIGTERM', stopAll);
+  process.on('SIGHUP', stopAll);
+  // A stop sent to npm alone ends npm and its shell but never reaches us: being handed to
+  // another parent is the sign to stop too.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stopAll();
+  }, PARENT_CHECK_MS).unref();
 }

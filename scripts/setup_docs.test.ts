@@ -1,6 +1,6 @@
 /// <reference types="node" />
 // The README's set-up promises hold: its Node suits every dependency, its accounts log in.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../server/accounts';
@@ -36,4 +36,37 @@ describe('set-up', () => {
       expect(row).toContain(`\`${account.email}\``);
     },
   );
+});
+
+describe('the design note', () => {
+  const note = readFileSync('docs/ARCHITECTURE.md', 'utf8');
+  // Names in backticks that look like files or folders, as the note writes them: from the
+  // project's root or from src/.
+  const paths = [...note.matchAll(/`(\w[\w./-]*(?:\/|\.tsx?|\.md|\.json))`/g)].map((m) => m[1]);
+  const diagramPaths = [...note.matchAll(/[ (]((?:[\w-]+\/)+[\w-]+\.tsx?)/g)].map((m) => m[1]);
+  // The feature folders of views/, as the layer diagram lists them.
+  const features = /\(([\w ]+\/(?: +[\w/]+)*)\n? *│? *([\w/ ]*)\)/.exec(
+    note.replace(/ *│\n *│ */g, ' '),
+  );
+  const featureDirs = (features ? `${features[1]} ${features[2]}` : '')
+    .split(/\s+/)
+    .filter((d) => d.endsWith('/'))
+    .map((d) => `views/${d}`);
+
+  it.each([...new Set([...paths, ...diagramPaths, ...featureDirs])].map((p) => [p]))(
+    'names %s, which exists',
+    (p) => {
+      expect(existsSync(p) || existsSync(`src/${p}`)).toBe(true);
+    },
+  );
+
+  it('names every plugin of the build, and only those', () => {
+    const config = readFileSync('vite.config.ts', 'utf8');
+    const plugins = config.slice(config.indexOf('plugins: ['));
+    const used = [...plugins.matchAll(/^ {4}(\w+)\(/gm)]
+      .map((m) => m[1])
+      .filter((n) => n !== 'react');
+    const named = [...note.matchAll(/^\| `(\w+)` +\|/gm)].map((m) => m[1]);
+    expect(named.sort()).toEqual([...new Set(used)].sort());
+  });
 });

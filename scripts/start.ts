@@ -11,7 +11,10 @@ for (const a of DEMO_ACCOUNTS) {
 }
 console.log('');
 
+// `npm start -- --test` hands the flag to the demo server: its test control is then on.
+const serverArgs = process.argv.slice(2).filter((arg) => arg === '--test');
+
 supervise([
-  ['npx', ['tsx', 'server/main.ts']],
+  ['npx', ['tsx', 'server/main.ts', ...serverArgs]],
   ['npx', ['vite']],
 ]);

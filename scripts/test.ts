@@ -35,7 +35,7 @@ const unitCode = await run('npx', [
   '--reporter=json',
   `--outputFile.json=${UNIT_JSON}`,
 ]);
-const buildCode = await run('npx', ['vite', 'build', '--logLevel', 'warn']);
+const buildCode = await run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);
 const e2eCode =
   buildCode === 0
     ? await run('npx', ['playwright', 'test', '--reporter=list,json'], {

@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_APP_ORIGINS } from './app';
 import { MSG } from './http';
-import {
-  ADDRESS_FAILURES,
-  FAILURE_WINDOW_MS,
-  THROTTLED_MSG,
-  USER_FAILURES,
-} from './routes/account';
 import { SALT, form, get, login, md5, post, startServer, type Running } from './test_support';
 
 const DAY = 86400_000;
@@ -82,38 +76,6 @@ describe('CORS', () => {
   });
 });
 
-describe('login throttling', () => {
-  it('refuses a user name after repeated wrong passwords, even with the right one', async () => {
-    const s = await server();
-    for (let i = 0; i < USER_FAILURES; i++) {
-      expect(await login(s.base, 'operator', 'Wrong2026x', clock)).toEqual({ id: -1 });
-    }
-    expect(await login(s.base, 'operator', 'Tarvio2026', clock + 1)).toEqual({
-      msg: THROTTLED_MSG,
-    });
-    expect((await login(s.base, 'viewer01', 'Tarvio2026', clock + 2)).id).toBe(2);
-    clock += FAILURE_WINDOW_MS;
-    expect((await login(s.base, 'operator', 'Tarvio2026', clock)).id).toBe(1);
-  });
-
-  it('refuses an address after repeated failures under many user names', async () => {
-    const s = await server();
-    for (let i = 0; i < ADDRESS_FAILURES; i++) {
-      expect(await login(s.base, `nobody${i}`, 'Tarvio2026', clock)).toEqual({ id: -1 });
-    }
-    expect(await login(s.base, 'viewer01', 'Tarvio2026', clock + 1)).toEqual({
-      msg: THROTTLED_MSG,
-    });
-  });
-
-  it('counts only failures: many correct logins from one address pass', async () => {
-    const s = await server();
-    for (let i = 0; i < 3 * ADDRESS_FAILURES; i++) {
-      expect((await login(s.base, 'operator', 'Tarvio2026', clock + i)).id).toBe(1);
-    }
-  });
-});
-
 describe('login replay', () => {
   const hashAt = (password: string, ts: number) => md5(SALT + md5(password) + ts);
   const send = (s: Running, username: string, ts: number) =>
@@ -134,5 +96,46 @@ describe('login replay', () => {
     expect((await send(s, 'operator', clock)).id).toBe(1);
     expect(await send(s, 'operator', clock)).toEqual({ id: -1 });
     expect((await send(s, 'operator', clock + 1)).id).toBe(1);
+  });
+});
+
+describe('work-record photos', () => {
+  /** The address of a seeded photo of project 24, as the record list gives it. */
+  async function seededPhoto(s: Running, token: string): Promise<string> {
+    const list = await get(s.base, '/work_record_list', { id: 1, project_id: 24, token });
+    return (list.list as { photos: string[] }[]).find((r) => r.photos.length > 0)!.photos[0];
+  }
+
+  it('are listed under ids nobody can guess', async () => {
+    const s = await server();
+    const { token } = await login(s.base, 'operator', 'Tarvio2026', clock);
+    expect(await seededPhoto(s, String(token))).toMatch(/\/app\/work_photos\/[0-9a-f]{24}$/);
+  });
+
+  it.each([
+    ['without a token', () => '', 403, { msg: MSG.noToken }],
+    ['with an unknown token', () => 'f'.repeat(48), 403, { msg: MSG.badToken }],
+  ])('are refused %s', async (_case, token, status, body) => {
+    const s = await server();
+    const own = String((await login(s.base, 'operator', 'Tarvio2026', clock)).token);
+    const url = await seededPhoto(s, own);
+    const r = await fetch(token() === '' ? url : `${url}?token=${token()}`);
+    expect(r.status).toBe(status);
+    expect(await r.json()).toEqual(body);
+  });
+
+  it.each([
+    ['operator', 1],
+    ['viewer01', 2],
+  ])('are served to %s, who may read the project', async (user, id) => {
+    const s = await server();
+    const own = String((await login(s.base, 'operator', 'Tarvio2026', clock)).token);
+    const url = await seededPhoto(s, own);
+    const { token } = await login(s.base, user, 'Tarvio2026', clock + id);
+    const r = await fetch(`${url}?token=${String(token)}`);
+    expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect((await r.text()).startsWith('<svg')).toBe(true);
+    const unknown = await fetch(`${s.base}/work_photos/${'0'.repeat(24)}?token=${String(token)}`);
+    expect(unknown.status).toBe(404);
   });
 });

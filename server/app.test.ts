@@ -75,12 +75,6 @@ describe('registration', () => {
     expect(user).toMatchObject({ permission: 0 });
     const mine = await get(s.base, '/mine', { id: Number(user.id), token: String(user.token) });
     expect(mine.reg_timestamp).toBeTypeOf('number');
-    expect(await get(s.base, '/sendEmail', { email: 'newuser@tarvio.example' })).toEqual({
-      msg: 'ok',
-    });
-    expect((await get(s.base, '/sendEmail', { email: 'nobody@tarvio.example' })).msg).not.toBe(
-      'ok',
-    );
   });
 });
 

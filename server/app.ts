@@ -5,6 +5,8 @@ import { thumbnail } from './assets';
 import { loginSalt } from './config';
 import type { ServerContext } from './context';
 import { DataDir } from './data_dir';
+import { StorageError } from './disk';
+import { DEFAULT_BODY_TIMING, type BodyTiming } from './form';
 import { queryOf, sendMsg } from './http';
 import { DEFAULT_PHOTO_LIMITS, PhotoUploads, type PhotoLimits } from './photos';
 import { accountRoutes } from './routes/account';
@@ -17,8 +19,11 @@ import { DEFAULT_TOKEN_IDLE_MS } from './sessions';
 import { Store } from './store';
 import type { Op, Snapshot } from './store_ops';
 import { TileCache, tileAddress } from './tiles';
+import { Turns } from './turns';
 
 export const DEFAULT_PORT = 18088;
+/** Connections the system may hold for the server before it takes them (capped by somaxconn). */
+export const LISTEN_BACKLOG = 4096;
 
 /** Pages that may call the server from a browser: the dev server, the preview, the native app. */
 export const DEFAULT_APP_ORIGINS: readonly string[] = [
@@ -53,7 +58,14 @@ export interface ServerOptions {
   origins?: readonly string[];
   /** Photo bytes one account and the whole server may store. */
   photoLimits?: Partial<PhotoLimits>;
+  /** How long a request body may stall or take. */
+  bodyTiming?: Partial<BodyTiming>;
 }
+
+/** Node's own cut of a request still unread; the forms cut theirs first, with a reply. */
+const REQUEST_MARGIN_MS = 30_000;
+/** A connection silent this long (past the body's stall window) is closed. */
+const SILENT_MARGIN_MS = 10_000;
 
 export interface DemoServer {
   app: FastifyInstance;
@@ -71,12 +83,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     data,
     options.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS,
   );
+  const bodyTiming = { ...DEFAULT_BODY_TIMING, ...options.bodyTiming };
   const ctx: ServerContext = {
     store,
     uploads: new PhotoUploads(store, { ...DEFAULT_PHOTO_LIMITS, ...options.photoLimits }),
     salt: options.salt ?? loginSalt(),
     nowMs,
     port: options.port ?? DEFAULT_PORT,
+    bodyTiming,
   };
 
   // Closing ends uploads in progress too, so a stop never waits on a stalled client.
@@ -84,13 +98,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<DemoServ
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    requestTimeout: bodyTiming.totalMs + REQUEST_MARGIN_MS,
+    connectionTimeout: 2 * bodyTiming.idleMs + SILENT_MARGIN_MS,
   });
+  // Requests wait their turn (turns.ts), so that new connections are taken even under load.
+  const turns = new Turns();
+  app.addHook('onRequest', (_request, _reply, done) => turns.enter(done));
+  app.server.on('connection', () => turns.arrived());
+  app.addHook('preClose', async () => turns.drain());
   app.addHook('onClose', async () => store.close());
   const origins = options.origins ?? DEFAULT_APP_ORIGINS;
   await app.register(cors, { origin: origins.includes('*') ? true : [...origins] });
   // Forms are read as a stream by the routes themselves (form.ts).
   app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
+    if (error instanceof StorageError) {
+      request.log.error(error.reason);
+      return sendMsg(reply, error.message);
+    }
     const status = error.statusCode ?? 500;
     if (status === 413) return sendMsg(reply, '上传内容过大');
     if (status < 500) return sendMsg(reply, '请求格式错误');

@@ -146,7 +146,7 @@ describe('work records', () => {
     const [first] = list.list as { title: string; record_time: number; photos: string[] }[];
     expect(first).toMatchObject({ title: '更换熔断器', record_time: 1800000000 });
     expect(first.photos).toHaveLength(2);
-    const photo = await fetch(first.photos[0]);
+    const photo = await fetch(`${first.photos[0]}?token=${operator}`);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await photo.arrayBuffer())).toEqual(JPEG);
   });

@@ -1,4 +1,5 @@
 // What every route module is given.
+import type { BodyTiming } from './form';
 import type { PhotoUploads } from './photos';
 import type { Store } from './store';
 
@@ -11,6 +12,8 @@ export interface ServerContext {
   nowMs: () => number;
   /** Port for picture addresses when the request names no usable host. */
   port: number;
+  /** How long a request body may stall or take. */
+  bodyTiming: BodyTiming;
 }
 
 export const nowSec = (ctx: ServerContext) => Math.floor(ctx.nowMs() / 1000);

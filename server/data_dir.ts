@@ -1,10 +1,10 @@
 // The data directory: a snapshot of the state, written to a temporary file and renamed into
-// place, and a journal of every change since, one JSON line each. kill -9 can only cut the
-// journal's last line short; that line is dropped on the next start.
+// place, and a journal of every change since, one JSON line each (journal.ts). kill -9 can only
+// cut the journal's last line short; that line is dropped on the next start.
 import {
   closeSync,
   existsSync,
-  fsyncSync,
+  ftruncateSync,
   mkdirSync,
   mkdtempSync,
   openSync,
@@ -13,11 +13,11 @@ import {
   renameSync,
   rmSync,
   writeFileSync,
-  writeSync,
-  ftruncateSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { disk } from './disk';
+import { JournalFile } from './journal';
 
 const STATE = 'state.json';
 const LOCK = 'lock';
@@ -25,10 +25,22 @@ const TEMP_PREFIX = 'tarvio-demo-';
 const journalName = (generation: number) => `journal-${generation}.jsonl`;
 /** The journal is folded into the snapshot once it outgrows the snapshot (and this). */
 const MIN_COMPACT_BYTES = 1024 * 1024;
+/** After a snapshot could not be written, the next try waits this long. */
+const COMPACT_RETRY_MS = 10_000;
 
 export interface Loaded<S, O> {
   state?: S;
   ops: O[];
+  /** Lines of the journal that could not be read (other than a last line cut short). */
+  damaged: number;
+}
+
+/** What the data directory needs of the state it keeps. */
+export interface Keeper<O> {
+  /** Applies changes that are on disk, in the order written. */
+  apply(op: O): void;
+  /** The applied state as JSON text, in pieces. */
+  snapshot(): Iterable<string>;
 }
 
 function pidAlive(pid: number): boolean {
@@ -81,9 +93,12 @@ export class DataDir<S, O> {
   /** Photos being uploaded; emptied on every start. */
   readonly incomingDir: string;
   private generation = 0;
-  private fd = -1;
-  private journalBytes = 0;
+  private journal: JournalFile<O> | undefined;
+  /** Bytes of the journal's whole lines when it was read. */
+  private loadedBytes = 0;
   private snapshotBytes = 0;
+  private keeper: Keeper<O> | undefined;
+  private compactAfter = 0;
 
   private constructor(
     readonly dir: string,
@@ -131,66 +146,111 @@ export class DataDir<S, O> {
     }
     const ops: O[] = [];
     const path = join(this.dir, journalName(this.generation));
-    const text = state && existsSync(path) ? readFileSync(path, 'utf8') : '';
+    const text = state && existsSync(path) ? readFileSync(path) : Buffer.alloc(0);
+    // Every line is read; one that does not parse is skipped (a line cut short can only be the
+    // last, which has no line end and is dropped).
     let good = 0;
+    let damaged = 0;
     while (good < text.length) {
-      const end = text.indexOf('\n', good);
+      const end = text.indexOf(10, good);
       if (end < 0) break;
       try {
-        ops.push(JSON.parse(text.slice(good, end)) as O);
+        ops.push(JSON.parse(text.toString('utf8', good, end)) as O);
       } catch {
-        break;
+        damaged += 1;
       }
       good = end + 1;
     }
-    if (state) {
-      this.fd = openSync(path, 'a');
-      const kept = Buffer.byteLength(text.slice(0, good));
-      ftruncateSync(this.fd, kept);
-      this.journalBytes = kept;
-    }
-    return { state, ops };
+    this.loadedBytes = good;
+    return { state, ops, damaged };
   }
 
-  append(op: O): void {
-    const line = `${JSON.stringify(op)}\n`;
-    writeSync(this.fd, line);
-    this.journalBytes += line.length;
+  /** Starts the journal after the loaded state has been applied; `keeper` takes what follows. */
+  start(keeper: Keeper<O>): void {
+    this.keeper = keeper;
+    const path = join(this.dir, journalName(this.generation));
+    if (!existsSync(join(this.dir, STATE))) return this.compact();
+    const fd = openSync(path, existsSync(path) ? 'r+' : 'w');
+    ftruncateSync(fd, this.loadedBytes);
+    this.journal = this.openJournal(fd, this.loadedBytes);
+    this.compactWhenDue();
+  }
+
+  /** Writes the change; resolves once it is on disk and applied. Rejects with a StorageError. */
+  append(op: O): Promise<void> {
+    if (!this.journal) throw new Error('the data directory is not started');
+    return this.journal.append(op);
   }
 
   get compactionDue(): boolean {
-    return this.journalBytes > Math.max(MIN_COMPACT_BYTES, this.snapshotBytes);
+    const bytes = this.journal?.bytes ?? 0;
+    return bytes > Math.max(MIN_COMPACT_BYTES, this.snapshotBytes);
   }
 
-  /** Writes the state (JSON text, given in pieces) as the new snapshot; starts an empty journal. */
-  compact(state: Iterable<string>): void {
+  /**
+   * Writes the applied state as the new snapshot and starts a new journal, which takes over the
+   * lines not yet on disk. Throws (leaving everything as it was) when the disk refuses.
+   */
+  compact(): void {
+    const keeper = this.keeper;
+    if (!keeper) throw new Error('the data directory is not started');
     const next = this.generation + 1;
     const tmp = join(this.dir, `${STATE}.tmp`);
-    const fd = openSync(tmp, 'w');
-    let chars = 0;
-    const put = (text: string) => {
-      const bytes = Buffer.from(text);
-      for (let at = 0; at < bytes.length;) at += writeSync(fd, bytes, at);
-      chars += text.length;
-    };
-    put(`{"generation":${next},"state":`);
-    for (const piece of state) put(piece);
-    put('}');
-    fsyncSync(fd);
-    closeSync(fd);
-    const journal = openSync(join(this.dir, journalName(next)), 'w');
-    renameSync(tmp, join(this.dir, STATE));
-    if (this.fd >= 0) closeSync(this.fd);
-    rmSync(join(this.dir, journalName(this.generation)), { force: true });
-    this.fd = journal;
+    const nextJournal = join(this.dir, journalName(next));
+    let fd = -1;
+    let journalFd = -1;
+    try {
+      fd = openSync(tmp, 'w');
+      let chars = 0;
+      let at = 0;
+      const put = (text: string) => {
+        const bytes = Buffer.from(text);
+        disk.writeAllSync(fd, bytes, at);
+        at += bytes.length;
+        chars += text.length;
+      };
+      put(`{"generation":${next},"state":`);
+      for (const piece of keeper.snapshot()) put(piece);
+      put('}');
+      disk.syncNow(fd);
+      closeSync(fd);
+      fd = -1;
+      journalFd = openSync(nextJournal, 'w');
+      const moveJournal = this.journal?.carryTo(journalFd);
+      renameSync(tmp, join(this.dir, STATE));
+      // From here the new snapshot is in place: the journal must follow it.
+      if (moveJournal) moveJournal();
+      else this.journal = this.openJournal(journalFd, 0);
+      journalFd = -1;
+      this.snapshotBytes = chars;
+    } catch (e) {
+      if (fd >= 0) closeSync(fd);
+      if (journalFd >= 0) closeSync(journalFd);
+      rmSync(tmp, { force: true });
+      rmSync(nextJournal, { force: true });
+      throw e;
+    }
+    const old = journalName(this.generation);
     this.generation = next;
-    this.journalBytes = 0;
-    this.snapshotBytes = chars;
+    rmSync(join(this.dir, old), { force: true });
+    disk.syncFolderNow(this.dir);
   }
 
-  close(): void {
-    if (this.fd >= 0) closeSync(this.fd);
-    this.fd = -1;
+  /** Compacts when due; a snapshot the disk refuses waits, the journal goes on meanwhile. */
+  private compactWhenDue(): void {
+    if (!this.compactionDue || Date.now() < this.compactAfter) return;
+    try {
+      this.compact();
+    } catch (e) {
+      this.compactAfter = Date.now() + COMPACT_RETRY_MS;
+      console.error(`snapshot not written, the journal goes on: ${(e as Error).message}`);
+    }
+  }
+
+  /** Closes once the changes written so far are on disk. */
+  async close(): Promise<void> {
+    await this.journal?.close();
+    this.journal = undefined;
     if (this.temporary) rmSync(this.dir, { recursive: true, force: true });
     else rmSync(join(this.dir, LOCK), { force: true });
   }
@@ -199,6 +259,14 @@ export class DataDir<S, O> {
   removeFilesExcept(dir: string, keep: Set<string>): void {
     for (const name of readdirSync(dir))
       if (!keep.has(name)) rmSync(join(dir, name), { force: true });
+  }
+
+  private openJournal(fd: number, size: number): JournalFile<O> {
+    return new JournalFile<O>(fd, size, (ops) => {
+      for (const op of ops) this.keeper?.apply(op);
+      // A snapshot now holds everything applied; the lines still being written move along.
+      this.compactWhenDue();
+    });
   }
 
   private clear(): void {

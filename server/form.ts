@@ -7,7 +7,24 @@ import type { FastifyRequest } from 'fastify';
 export const FORM_MSG = {
   malformed: '请求格式错误',
   tooLarge: '上传内容过大',
+  tooSlow: '网络太慢，上传已中断，请稍后重试',
+  tooLong: '上传时间过长，已中断，请稍后重试',
 } as const;
+
+/** How long a body may take: a body is cut (with a reply) when it stalls or runs too long. */
+export interface BodyTiming {
+  /** A body that brings fewer than `minBytes` in any such window counts as stalled. */
+  idleMs: number;
+  minBytes: number;
+  /** The whole body. */
+  totalMs: number;
+}
+
+export const DEFAULT_BODY_TIMING: BodyTiming = {
+  idleMs: 30_000,
+  minBytes: 4096,
+  totalMs: 10 * 60_000,
+};
 
 const FIELD_BYTES = 64 * 1024;
 const TEXT_BYTES = 256 * 1024;
@@ -30,6 +47,8 @@ export interface FormOptions {
   maxBytes: number;
   files?: FileParts;
 }
+
+const TEXT_FORM: FormOptions = { maxBytes: TEXT_FORM_BYTES };
 
 /** A refusal; `unread` when the rest of the body was not read (the connection must close). */
 export interface Refusal {
@@ -70,7 +89,8 @@ function feed(part: BusboyFileStream, sink: Writable, refuse: (msg: string) => v
 /** Text fields (first value wins) of a multipart form; file parts go to `options.files`. */
 export function readForm(
   request: FastifyRequest,
-  options: FormOptions = { maxBytes: TEXT_FORM_BYTES },
+  timing: BodyTiming,
+  options: FormOptions = TEXT_FORM,
 ): Promise<FormResult> {
   const fields: Record<string, string> = {};
   if (!/^multipart\/form-data/i.test(request.headers['content-type'] ?? '')) {
@@ -107,9 +127,22 @@ export function readForm(
     const refuse = (msg: string) => {
       refusal ??= msg;
     };
+    // A stalled or endless body is cut; its files go with the upload's end.
+    let mark = 0;
+    const stall = setInterval(() => {
+      if (received - mark < timing.minBytes) settle({ msg: FORM_MSG.tooSlow, unread: true });
+      mark = received;
+    }, timing.idleMs);
+    const limit = setTimeout(() => settle({ msg: FORM_MSG.tooLong, unread: true }), timing.totalMs);
+    const stopClocks = () => {
+      clearInterval(stall);
+      clearTimeout(limit);
+    };
+    raw.once('end', stopClocks);
     const settle = (result: FormResult) => {
       if (settled) return;
       settled = true;
+      stopClocks();
       if ('unread' in result && result.unread) {
         raw.unpipe();
         for (const sink of sinks) sink.destroy();

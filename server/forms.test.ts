@@ -15,6 +15,7 @@ import {
   recordForm,
   recordTitles,
   startServer,
+  type Reply,
   type Running,
 } from './test_support';
 
@@ -122,7 +123,9 @@ describe('photo uploads', () => {
     const [newest] = ((await list.json()) as { list: { photos: string[] }[] }).list;
     const id = newest.photos[0].split('/').pop()!;
     expect(files('photos')).toContain(id);
-    expect(Buffer.from(await (await fetch(newest.photos[0])).arrayBuffer())).toEqual(photo);
+    expect(
+      Buffer.from(await (await fetch(`${newest.photos[0]}?token=${token}`)).arrayBuffer()),
+    ).toEqual(photo);
   });
 
   it.each([
@@ -169,7 +172,53 @@ describe('photo uploads', () => {
   });
 });
 
+/** Starts posting `body` with its first `share`; gives the sender of the rest, and the reply. */
+function partly(base: string, body: Buffer, type: string, share: number) {
+  const req = httpRequest(`${base}/add_work_record`, {
+    method: 'POST',
+    headers: { 'content-type': type, 'content-length': body.length },
+  });
+  const reply = new Promise<unknown>((resolve, reject) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => resolve(JSON.parse(text)));
+    });
+    req.on('error', reject);
+  });
+  const cut = Math.floor(body.length * share);
+  req.write(body.subarray(0, cut));
+  return { rest: () => req.end(body.subarray(cut)), reply };
+}
+
+async function encoded(fd: FormData): Promise<{ body: Buffer; type: string }> {
+  const r = new Response(fd);
+  return { body: Buffer.from(await r.arrayBuffer()), type: r.headers.get('content-type')! };
+}
+
 describe('storage caps', () => {
+  it.each([
+    ['two of three that fit only two', 10_000, ['success', 'success', PHOTO_MSG.userFull]],
+    ['all three that fit', 13_000, ['success', 'success', 'success']],
+  ])('let uploads running at once store %s, never more than the quota', async (_c, quota, msgs) => {
+    const capped = await startServer({ photoLimits: { userBytes: quota } });
+    const t = String((await login(capped.base, 'operator', 'Tarvio2026')).token);
+    const forms = await Promise.all(
+      [1, 2, 3].map((n) => encoded(recordForm(t, `同时${n}`, [jpeg(4050, n)]))),
+    );
+    // Three quarters of each photo arrive first: together they pass what the rest may add.
+    const sends = forms.map(({ body, type }) => partly(capped.base, body, type, 0.75));
+    for (let i = 0; i < 100 && readdirSync(capped.store.incomingDir).length < 3; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    for (const send of sends) send.rest();
+    const replies = (await Promise.all(sends.map((send) => send.reply))) as Reply[];
+    expect(replies.map((r) => r.msg).sort()).toEqual([...msgs].sort());
+    expect(capped.store.storedBytes(1)).toBe(4050 * msgs.filter((m) => m === 'success').length);
+    expect(capped.store.storedBytes(1)).toBeLessThanOrEqual(quota);
+    await capped.close();
+  });
+
   it.each([
     ['one user', { userBytes: 10_000 }, PHOTO_MSG.userFull],
     ['the whole server', { totalBytes: 10_000 }, PHOTO_MSG.serverFull],
@@ -183,5 +232,80 @@ describe('storage caps', () => {
     expect(await recordTitles(capped.base, t)).toContain('fits');
     expect(await recordTitles(capped.base, t)).not.toContain('too much');
     await capped.close();
+  });
+});
+
+describe('slow bodies', () => {
+  const timing = { idleMs: 200, minBytes: 1024, totalMs: 1500 };
+
+  /** Sends the first `head` bytes of a form, then `step` bytes every `everyMs` until the reply. */
+  async function trickle(
+    base: string,
+    path: string,
+    fd: FormData,
+    head: number,
+    step: number,
+    everyMs: number,
+  ) {
+    const { body, type } = await encoded(fd);
+    return new Promise<{ reply: unknown; closed: boolean }>((resolve, reject) => {
+      const req = httpRequest(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': type, 'content-length': body.length },
+      });
+      let at = head;
+      const timer = setInterval(() => {
+        if (at < body.length) req.write(body.subarray(at, (at += step)));
+      }, everyMs);
+      req.on('response', (res) => {
+        clearInterval(timer);
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () =>
+          resolve({
+            reply: JSON.parse(text),
+            closed: res.headers.connection === 'close',
+          }),
+        );
+      });
+      req.on('error', (e) => (clearInterval(timer), reject(e)));
+      req.write(body.subarray(0, head));
+    });
+  }
+
+  let slow: Running;
+  let t: string;
+  beforeAll(async () => {
+    slow = await startServer({ dataDir: join(dir, 'slow'), bodyTiming: timing });
+    t = String((await login(slow.base, 'operator', 'Tarvio2026')).token);
+  });
+  afterAll(() => slow.close());
+
+  it.each([
+    ['a photo that stalls', FORM_MSG.tooSlow, 20, 40],
+    ['a photo that keeps coming past the time limit', FORM_MSG.tooLong, 2048, 50],
+  ])('%s is cut with a reply, and its file removed', async (title, msg, step, everyMs) => {
+    const fd = recordForm(t, title, [jpeg(400 * 1024)]);
+    const sending = trickle(slow.base, '/add_work_record', fd, 2000, step, everyMs);
+    // Others are served meanwhile.
+    expect((await login(slow.base, 'viewer01', 'Tarvio2026')).id).toBe(2);
+    expect(await sending).toMatchObject({ reply: { msg }, closed: true });
+    expect(readdirSync(slow.store.incomingDir)).toEqual([]);
+    expect(await recordTitles(slow.base, t)).not.toContain(title);
+  });
+
+  it('cuts a login form that stalls', async () => {
+    const fd = form({ username: 'operator', password: 'x'.repeat(32), timestamp: Date.now() });
+    expect(await trickle(slow.base, '/login', fd, 20, 5, 50)).toMatchObject({
+      reply: { msg: FORM_MSG.tooSlow },
+      closed: true,
+    });
+  });
+
+  it('lets a body through that keeps pace and ends in time', async () => {
+    const fd = recordForm(t, '按时上传', [jpeg(40 * 1024, 3)]);
+    expect(await trickle(slow.base, '/add_work_record', fd, 1000, 4096, 50)).toMatchObject({
+      reply: { msg: 'success' },
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   appendFileSync,
   existsSync,
@@ -26,6 +26,7 @@ import {
   post,
   recordForm,
   recordTitles,
+  startProcess,
   startServer,
   type Reply,
 } from './test_support';
@@ -79,7 +80,9 @@ describe('state in the data directory', () => {
     expect(await recordTitles(s.base, token)).toContain('重启前');
     const records = await get(s.base, '/work_record_list', { id: 1, project_id: 24, token });
     const photo = (records.list as { photos: string[] }[])[0].photos[0];
-    expect(Buffer.from(await (await fetch(photo)).arrayBuffer())).toEqual(jpeg(4000, 9));
+    expect(Buffer.from(await (await fetch(`${photo}?token=${token}`)).arrayBuffer())).toEqual(
+      jpeg(4000, 9),
+    );
     expect(await post(s.base, '/login', loginForm(before.ts))).toEqual({ id: -1 });
     await s.close();
   });
@@ -88,9 +91,11 @@ describe('state in the data directory', () => {
     const first = await startServer({ dataDir: dir });
     const before = await changeEverything(first.base);
     const at = { projectId: 24, userId: 1, type: '其他', latitude: 31.5, longitude: 117.25 };
-    for (let i = 0; i < 6000; i++) {
-      first.store.addRecord({ ...at, title: `批量 ${i}`, recordTime: 1.9e9 + i, photos: [] }, []);
-    }
+    await Promise.all(
+      Array.from({ length: 6000 }, (_, i) =>
+        first.store.addRecord({ ...at, title: `批量 ${i}`, recordTime: 1.9e9 + i, photos: [] }, []),
+      ),
+    );
     await first.close();
     const snapshot = JSON.parse(readFileSync(join(dir, 'state.json'), 'utf8')) as {
       state: { records: unknown[]; usedLogins: unknown[] };
@@ -108,7 +113,9 @@ describe('state in the data directory', () => {
     const kept = (records.list as { title: string; photos: string[] }[]).find(
       (r) => r.title === '重启前',
     )!;
-    expect(Buffer.from(await (await fetch(kept.photos[0])).arrayBuffer())).toEqual(jpeg(4000, 9));
+    expect(
+      Buffer.from(await (await fetch(`${kept.photos[0]}?token=${token}`)).arrayBuffer()),
+    ).toEqual(jpeg(4000, 9));
     expect(await post(s.base, '/login', loginForm(before.ts))).toEqual({ id: -1 });
     await s.close();
   });
@@ -168,26 +175,6 @@ describe('state in the data directory', () => {
     await expect(startServer({ dataDir: dir, projects: 60 })).rejects.toThrow(/--reset/);
   });
 });
-
-/** Starts `server/main.ts` on a free port; resolves with its base URL and the process. */
-function startProcess(dataDir: string) {
-  // One process (no tsx launcher in between), so that SIGKILL hits the server itself.
-  const args = ['--import', 'tsx', 'server/main.ts', '--data', dataDir, '--port', '0'];
-  const child = spawn(process.execPath, args, {
-    env: { ...process.env, VITE_LOGIN_SALT: SALT },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise<{ base: string; kill: () => Promise<void> }>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      const m = /on (http:\/\/127\.0\.0\.1:\d+\/app)\//.exec(chunk.toString());
-      if (!m) return;
-      const kill = () =>
-        new Promise<void>((done) => (child.once('exit', () => done()), child.kill('SIGKILL')));
-      resolve({ base: m[1], kill });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
 
 /** Starts an upload whose body stops half way through a 2 MB photo. */
 async function halfUpload(base: string, token: string): Promise<void> {

@@ -4,7 +4,7 @@
 import type { WorkRecord } from './seed/records';
 import type { PhotoMeta } from './store_ops';
 
-/** Photo ids of a record, joined by this (ids are hex digits, or "seed-…"). */
+/** Photo ids of a record, joined by this (ids are hex digits). */
 const SEP = ',';
 /** Texts up to this long are kept once however many records repeat them. */
 const SHARED_TEXT = 64;
@@ -26,19 +26,27 @@ export class RecordTable {
   private readonly photoTypes: string[] = [];
   private readonly photoBytes: number[] = [];
   private readonly photoOwners: number[] = [];
+  /** Row of the record that names each uploaded photo. */
+  private readonly photoRecords: number[] = [];
+  /** Row of the record that names each seeded photo. */
+  private readonly seedPhotoRows = new Map<string, number>();
   private readonly texts = new Map<string, string>();
   private seeded = 0;
 
   /** Adds the seed's records, before any upload. */
   seed(records: Iterable<WorkRecord>): void {
-    for (const record of records) this.push(record);
+    for (const record of records) {
+      const row = this.push(record);
+      for (const id of record.photos) this.seedPhotoRows.set(id, row);
+    }
     this.seeded = this.ids.length;
   }
 
   add(record: WorkRecord, photos: [string, PhotoMeta][]): void {
-    this.push(record);
+    const row = this.push(record);
     for (const [id, meta] of photos) {
       this.photoRow.set(id, this.photoTypes.length);
+      this.photoRecords.push(row);
       this.photoTypes.push(this.shared(meta.type));
       this.photoBytes.push(meta.bytes);
       this.photoOwners.push(meta.owner);
@@ -61,6 +69,13 @@ export class RecordTable {
     };
   }
 
+  /** The project of the record that names a photo, seeded or uploaded. */
+  photoProject(id: string): number | undefined {
+    const meta = this.photoRow.get(id);
+    const row = meta === undefined ? this.seedPhotoRows.get(id) : this.photoRecords[meta];
+    return row === undefined ? undefined : this.projectIds[row];
+  }
+
   photoIds(): Set<string> {
     return new Set(this.photoRow.keys());
   }
@@ -80,7 +95,7 @@ export class RecordTable {
     }
   }
 
-  private push(r: WorkRecord): void {
+  private push(r: WorkRecord): number {
     const row = this.ids.length;
     this.ids.push(r.id);
     this.projectIds.push(r.projectId);
@@ -98,6 +113,7 @@ export class RecordTable {
       this.rowsByProject.set(r.projectId, rows);
     }
     rows.push(row);
+    return row;
   }
 
   record(row: number): WorkRecord {

@@ -1,6 +1,6 @@
 // The seed state at a moment: the built-in accounts, the alerts, the stored commands and the
 // work records with their drawn photos.
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { DEMO_ACCOUNTS } from './accounts';
 import { photoPlaceholder } from './assets';
 import { seedAlerts, type SeedAlert } from './seed/alerts';
@@ -47,7 +47,8 @@ export function seedState(projects: readonly SeedProject[], seedTime: number): S
     const command = seedCommand(p, seedTime);
     if (command) state.commands.set(p.id, command);
     const recs = seedRecords(p, state.nextRecordId, seedTime, 1, (rid, k) => {
-      const id = `seed-${rid}-${k}`;
+      // Drawn afresh on every start, under ids nobody can guess.
+      const id = randomBytes(12).toString('hex');
       state.photos.set(id, photoPlaceholder(p.name, rid, k));
       return id;
     });

@@ -28,6 +28,12 @@ describe('server settings', () => {
       { TARVIO_PHOTO_TOTAL_MB: '50' },
       { photoLimits: { userBytes: 5 * 1024 * 1024, totalBytes: 50 * 1024 * 1024 } },
     ],
+    [
+      'body timing',
+      ['--body-idle-s', '12'],
+      { TARVIO_BODY_MAX_S: '90' },
+      { bodyTiming: { idleMs: 12_000, totalMs: 90_000 } },
+    ],
   ])('%s', (_case, argv, env, expected) => {
     expect(parseSettings(argv, env).options).toMatchObject(expected);
   });

@@ -34,6 +34,8 @@ export function parseSettings(argv: readonly string[], env: NodeJS.ProcessEnv): 
   const days = whole('token-idle-days');
   const userMb = whole('photo-quota-mb');
   const totalMb = whole('photo-total-mb');
+  const idleS = whole('body-idle-s');
+  const maxS = whole('body-max-s');
   const dataFlag = argv.indexOf('--data') >= 0 ? text('data') : undefined;
   return {
     port: whole('port') ?? DEFAULT_PORT,
@@ -51,6 +53,10 @@ export function parseSettings(argv: readonly string[], env: NodeJS.ProcessEnv): 
       photoLimits: {
         ...(userMb === undefined ? {} : { userBytes: userMb * MIB }),
         ...(totalMb === undefined ? {} : { totalBytes: totalMb * MIB }),
+      },
+      bodyTiming: {
+        ...(idleS === undefined ? {} : { idleMs: idleS * 1000 }),
+        ...(maxS === undefined ? {} : { totalMs: maxS * 1000 }),
       },
     },
   };

@@ -1,11 +1,15 @@
 // The server's state: the seed, and on top of it what users changed (registrations, sessions,
-// alert reads, commands, work records). Every change is written to the data directory's journal
-// before it takes effect, so a restart, even after kill -9, finds it again.
+// alert reads, commands, work records). Every change takes effect, and is confirmed, only once
+// the data directory's journal holds it on disk, so a restart, even after kill -9, finds it
+// again; a change the disk refused leaves no trace.
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
+import { AccountTable } from './account_table';
 import { DEMO_ACCOUNTS } from './accounts';
 import type { DataDir } from './data_dir';
+import { ReadMarks } from './read_marks';
 import { RecordTable } from './record_table';
+import { jsonArray } from './json';
 import { ExpiringSet } from './replay';
 import type { SeedAlert } from './seed/alerts';
 import { seedDevices, type SeedDevice } from './seed/devices';
@@ -24,36 +28,23 @@ const isBuiltIn = (accountId: number) => accountId <= DEMO_ACCOUNTS.length;
 /** Entries per piece of a snapshot's long lists. */
 const SNAPSHOT_SLICE = 1000;
 
-/** A JSON array written from its slices. */
-function* jsonArray(slices: Iterable<unknown[]>): Generator<string> {
-  let first = true;
-  yield '[';
-  for (const slice of slices) {
-    if (slice.length === 0) continue;
-    yield `${first ? '' : ','}${JSON.stringify(slice).slice(1, -1)}`;
-    first = false;
-  }
-  yield ']';
-}
-
 export class Store {
   readonly projects: SeedProject[];
   readonly projectById: Map<number, SeedProject>;
-  accounts = new Map<string, Account>();
+  readonly accounts = new AccountTable();
   readonly sessions: Sessions;
   /** Login hashes (with their user name) already used: a captured login cannot be replayed. */
   readonly usedLogins = new ExpiringSet();
   alerts = new Map<number, SeedAlert[]>();
   alertById = new Map<number, SeedAlert>();
   /** Per account: ids of alerts marked read, and the count per project. */
-  reads = new Map<number, { ids: Set<number>; perProject: Map<number, number> }>();
+  readonly reads = new ReadMarks();
   commands = new Map<number, string>();
   /** Work records, and the meta data of the stored photo files they name. */
   records = new RecordTable();
   /** Seeded photos are drawn and kept in memory. */
   seedPhotos = new Map<string, Buffer>();
   seedTime = 0;
-  private accountsById = new Map<number, Account>();
   private changedCommands = new Map<number, string>();
   private photoBytes = new Map<number, number>();
   private photoBytesAll = 0;
@@ -70,24 +61,28 @@ export class Store {
     this.projects = seedProjects(projectCount);
     this.projectById = new Map(this.projects.map((p) => [p.id, p]));
     this.sessions = new Sessions(tokenIdleMs);
-    const { state, ops } = data.load();
+    const loaded = data.load();
+    const state = loaded.state;
     if (state && state.projects !== this.projects.length) {
-      data.close();
+      void data.close();
       throw new Error(
         `the data directory holds ${state.projects} projects, not ${this.projects.length}: start with --reset or another --data`,
       );
     }
     if (state) this.restore(state);
     else this.seed(this.freshSeedTime());
+    const { ops, damaged } = loaded;
     for (const op of ops) this.apply(op);
-    if (!state || data.compactionDue) data.compact(this.snapshot());
-    this.sweepPhotos();
+    data.start({ apply: (op) => this.apply(op), snapshot: () => this.snapshot() });
+    // After damage a photo file may belong to a record that was lost with it: it stays.
+    if (damaged > 0) console.error(`${damaged} damaged journal lines skipped; photo files kept`);
+    else this.sweepPhotos();
   }
 
   /** Restores the seed state; sessions of the built-in accounts and the used logins survive. */
-  reset(): void {
-    this.commit({ t: 'reset', seedTime: this.freshSeedTime() });
-    this.data.compact(this.snapshot());
+  async reset(): Promise<void> {
+    await this.commit({ t: 'reset', seedTime: this.freshSeedTime() });
+    this.data.compact();
     this.sweepPhotos();
     for (const hook of this.resetHooks) hook();
   }
@@ -96,28 +91,39 @@ export class Store {
     this.resetHooks.push(hook);
   }
 
-  close(): void {
-    this.data.close();
+  close(): Promise<void> {
+    return this.data.close();
   }
 
   accountById(id: number): Account | undefined {
-    return this.accountsById.get(id);
+    return this.accounts.byIdOf(id);
   }
 
-  register(a: Omit<Account, 'id'>): Account {
-    const account = { id: this.accountsById.size + 1, ...a };
-    this.commit({ t: 'account', account });
+  /** Stores a new account; its name and mail address are held for it while it is written. */
+  async register(a: Omit<Account, 'id'>): Promise<Account> {
+    const held = this.accounts.hold(a.username, a.email);
+    const account = { id: held.id, ...a };
+    try {
+      await this.commit({ t: 'account', account });
+    } finally {
+      held.release();
+    }
     return account;
   }
 
-  /** A new session for the account; `used` is the login's replay key, kept until `until`. */
-  newToken(accountId: number, used?: { key: string; until: number }): string {
+  /**
+   * A new session for the account, handed out once it is stored; `used` is the login's replay
+   * key, kept until `until` (at once, so that the same login sent twice cannot pass meanwhile).
+   */
+  async newToken(accountId: number, used?: { key: string; until: number }): Promise<string> {
     const token = randomBytes(24).toString('hex');
-    this.commit({
+    const at = this.nowMs();
+    if (used) this.usedLogins.add(used.key, used.until, at);
+    await this.commit({
       t: 'login',
       session: tokenKey(token),
       accountId,
-      at: this.nowMs(),
+      at,
       replay: used?.key,
       until: used?.until,
     });
@@ -131,24 +137,33 @@ export class Store {
     const session = this.sessions.use(key, now);
     if (!session) return undefined;
     if (now - session.saved > TOUCH_RECORD_MS) {
-      this.commit({ t: 'touch', session: key, at: now });
+      // Noted at once, written when the disk takes it: a lost note only ages the session.
+      this.sessions.touch(key, now, true);
+      this.commit({ t: 'touch', session: key, at: now }).catch(() => {});
     }
     return this.accountById(session.accountId);
   }
 
-  setCommand(projectId: number, doc: string): void {
-    this.commit({ t: 'command', projectId, doc });
+  setCommand(projectId: number, doc: string): Promise<void> {
+    return this.commit({ t: 'command', projectId, doc });
   }
 
   /** Stores a record whose photo files are already in place; gives it the next id. */
-  addRecord(record: Omit<WorkRecord, 'id'>, photos: [string, PhotoMeta][]): WorkRecord {
-    const stored = { id: this.nextRecordId, ...record };
-    this.commit({ t: 'record', record: stored, photos });
+  async addRecord(
+    record: Omit<WorkRecord, 'id'>,
+    photos: [string, PhotoMeta][],
+  ): Promise<WorkRecord> {
+    const stored = { id: this.nextRecordId++, ...record };
+    await this.commit({ t: 'record', record: stored, photos });
     return stored;
   }
 
   photoPath(id: string): string {
     return join(this.data.photosDir, id);
+  }
+
+  get photosDir(): string {
+    return this.data.photosDir;
   }
 
   get incomingDir(): string {
@@ -171,11 +186,11 @@ export class Store {
 
   /** An alert's state as the account sees it: 2 once the account has marked it read. */
   alertState(accountId: number, a: SeedAlert): number {
-    return this.reads.get(accountId)?.ids.has(a.id) ? 2 : a.state;
+    return this.reads.has(accountId, a.id) ? 2 : a.state;
   }
 
   unreadCount(accountId: number, p: SeedProject): number {
-    return p.unread - (this.reads.get(accountId)?.perProject.get(p.id) ?? 0);
+    return p.unread - this.reads.readIn(accountId, p.id);
   }
 
   totalUnread(accountId: number): number {
@@ -184,16 +199,15 @@ export class Store {
     return n;
   }
 
-  markRead(accountId: number, a: SeedAlert): void {
-    if (a.state < 2 && !this.reads.get(accountId)?.ids.has(a.id)) {
-      this.commit({ t: 'read', accountId, alertId: a.id });
+  async markRead(accountId: number, a: SeedAlert): Promise<void> {
+    if (a.state < 2 && !this.reads.has(accountId, a.id)) {
+      await this.commit({ t: 'read', accountId, alertId: a.id });
     }
   }
 
-  private commit(op: Op): void {
-    this.data.append(op);
-    this.apply(op);
-    if (this.data.compactionDue) this.data.compact(this.snapshot());
+  /** Resolves once the change is on disk and applied; rejects with a StorageError. */
+  private commit(op: Op): Promise<void> {
+    return this.data.append(op);
   }
 
   private apply(op: Op): void {
@@ -203,8 +217,7 @@ export class Store {
         this.seed(op.seedTime);
         return;
       case 'account':
-        this.accounts.set(op.account.username, op.account);
-        this.accountsById.set(op.account.id, op.account);
+        this.accounts.add(op.account);
         return;
       case 'login':
         this.sessions.open(op.session, op.accountId, op.at);
@@ -228,15 +241,7 @@ export class Store {
 
   private applyRead(accountId: number, alertId: number): void {
     const a = this.alertById.get(alertId);
-    if (!a || a.state >= 2) return;
-    let r = this.reads.get(accountId);
-    if (!r) {
-      r = { ids: new Set(), perProject: new Map() };
-      this.reads.set(accountId, r);
-    }
-    if (r.ids.has(a.id)) return;
-    r.ids.add(a.id);
-    r.perProject.set(a.projectId, (r.perProject.get(a.projectId) ?? 0) + 1);
+    if (a) this.reads.mark(accountId, a);
   }
 
   private applyRecord(record: WorkRecord, photos: [string, PhotoMeta][]): void {
@@ -257,7 +262,6 @@ export class Store {
     const seed = seedState(this.projects, seedTime);
     this.seedTime = seedTime;
     this.accounts.clear();
-    this.accountsById.clear();
     for (const account of seed.accounts) this.apply({ t: 'account', account });
     this.reads.clear();
     this.alerts = seed.alerts;
@@ -278,9 +282,9 @@ export class Store {
     const head: Omit<Snapshot, 'usedLogins' | 'records'> = {
       projects: this.projects.length,
       seedTime: this.seedTime,
-      accounts: [...this.accountsById.values()].filter((a) => !isBuiltIn(a.id)),
+      accounts: [...this.accounts.all()].filter((a) => !isBuiltIn(a.id)),
       sessions: this.sessions.alive(now),
-      reads: [...this.reads].map(([id, r]) => [id, [...r.ids]]),
+      reads: this.reads.entries(),
       commands: [...this.changedCommands],
     };
     yield JSON.stringify(head).slice(0, -1);

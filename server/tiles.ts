@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { Resvg } from '@resvg/resvg-js';
-import type { Geometry, MultiLineString, Polygon } from 'geojson';
+import type { Geometry, Polygon } from 'geojson';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 import {
@@ -57,7 +57,7 @@ function loadLayer(res: '110m' | '50m' | '10m'): Layer {
       .flatMap((f) => polygons(f.geometry))
       .filter(isSane)
       .flatMap((p) => p.coordinates.map(project)),
-    borders: (borders as MultiLineString).coordinates.map(project),
+    borders: borders.coordinates.map(project),
   };
 }
 
@@ -88,7 +88,7 @@ function draw(paths: Path[], x: number, y: number, z: number, ring: boolean): st
     if (p.minY > wy1 || p.maxY < wy0) continue;
     for (const shift of [-1, 0, 1]) {
       if (p.minX + shift > wx1 || p.maxX + shift < wx0) continue;
-      const px: number[] = new Array(p.xy.length);
+      const px = new Array<number>(p.xy.length);
       for (let i = 0; i < p.xy.length; i += 2) {
         px[i] = (p.xy[i] + shift) * scale - x * TILE_SIZE;
         px[i + 1] = p.xy[i + 1] * scale - y * TILE_SIZE;

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react'
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './theme/global.css';
-import { Constant } from './common/constant';
+import { IS_TEST_BUILD } from './common/constant';
 import { backgroundFetchHeadlessTask } from './common/headless_task';
 import { whenPaintedAndIdle } from './common/idle_work';
 import { installHistoryGuard, pageHost } from './common/navigator';
@@ -12,7 +12,9 @@ import { BackgroundFetchAdapter } from './platform/background_fetch';
 import { Log } from './platform/logger';
 import { lockPortrait } from './platform/orientation';
 import { Prefs } from './platform/prefs';
+import { listenForRestoredPick } from './platform/restored_pick';
 import { setSecureStore, type SecureStore } from './platform/secure_store';
+import { toastAnnouncer } from './platform/toast';
 import { ThemeProvider } from './provider/theme_provider';
 import { applyTheme } from './theme/theme_css';
 
@@ -95,7 +97,7 @@ interface TestSeams {
 
 // Browser tests may hand in platform services before the app starts; test builds only.
 function installTestSeams(): void {
-  if (!Constant.isTest) return;
+  if (!IS_TEST_BUILD) return;
   const seams = (window as Window & { __TARVIO_TEST__?: TestSeams }).__TARVIO_TEST__;
   if (seams?.secureStore) setSecureStore(seams.secureStore);
 }
@@ -104,12 +106,20 @@ export async function main(): Promise<void> {
   await lockPortrait().catch((error: unknown) => Log.e('main', error));
   Log.init();
   installTestSeams();
+  listenForRestoredPick();
   await Prefs.load();
   const themeProvider = new ThemeProvider();
   await loadDeviceLocale();
+  // In place before the first toast, so that screen readers announce each toast's text.
+  toastAnnouncer();
   const container = document.getElementById('root')!;
   createRoot(container).render(<TarvioApp themeProvider={themeProvider} container={container} />);
   BackgroundFetchAdapter.registerHeadlessTask(backgroundFetchHeadlessTask);
+  // Taps on alert notifications; a tap that started the app waits for this listener.
+  void import('./tasks/alert_watch').then(
+    ({ installAlertTap }) => installAlertTap(),
+    (error: unknown) => Log.e('main', error),
+  );
   await restoreLanguage();
 }
 

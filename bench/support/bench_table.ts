@@ -4,7 +4,7 @@
 export interface BenchRow {
   what: string;
   samples: readonly number[];
-  unit: 'ms' | 'KB' | '×' | '';
+  unit: 'ms' | 'KB' | 'MB' | '×' | '%' | 'frames' | '';
   /** The median must stay below this (at most this with `inclusive`); absent: a reference row. */
   target?: number;
   inclusive?: boolean;

@@ -2,7 +2,7 @@
 // Chromium whose app points at the demo server, the login, CPU throttling.
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { chromiumPath } from '../../e2e/support/chromium';
 
 export const CPU_SLOWDOWN = 4;
@@ -13,7 +13,7 @@ export const BENCH_ORIGINS: readonly string[] = ['*'];
 export { median } from './bench_table';
 
 /** Listens on a free loopback port and returns it. */
-export async function listen(app: ReturnType<typeof Fastify>): Promise<number> {
+export async function listen(app: FastifyInstance): Promise<number> {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');

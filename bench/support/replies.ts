@@ -51,3 +51,20 @@ export function overviewReply(): string {
     `"elec_consump_series_main":${hours},"elec_consump_series_other":${hours}}`
   );
 }
+
+/** A "/project/alerts" reply of `count` alerts of one project, unread and read ones taking turns. */
+export function alertsReply(count: number, projectId: number): string {
+  const list = Array.from({ length: count }, (_, i) =>
+    JSON.stringify({
+      id: 900001 + i,
+      project_id: projectId,
+      title: `告警 ${i + 1}`,
+      level: 1 + (i % 4),
+      description: `${(i % 9) + 1}#设备运行参数超出报警值，请现场检查`,
+      state: i % 2 === 0 ? (i / 2) % 2 : 2 + (((i - 1) / 2) % 2),
+      update_time: DAY_START - i * 600,
+    }),
+  );
+  const unread = Math.ceil(count / 2);
+  return `{"alert_num":${unread},"list":[${list.join(',')}],"total_alert_num":${unread}}`;
+}

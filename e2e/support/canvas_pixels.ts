@@ -37,19 +37,46 @@ export function colourName([r, g, b, a]: Rgba): string {
   return best;
 }
 
-/** How many pixels of a logical rectangle are near each palette colour. */
-export async function regionColours(
+export interface InkBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * The bounds, in logical pixels, of the opaque pixels of one palette colour inside a
+ * logical rectangle of the diagram canvas; undefined when there are none.
+ */
+export function inkBox(
   page: Page,
+  colour: keyof typeof PALETTE,
   [left, top, width, height]: [number, number, number, number],
-): Promise<Record<string, number>> {
-  const points: [number, number][] = [];
-  for (let y = top; y < top + height; y += 0.5) {
-    for (let x = left; x < left + width; x += 0.5) points.push([x, y]);
-  }
-  const counts: Record<string, number> = {};
-  for (const pixel of await canvasPixels(page, points)) {
-    const name = colourName(pixel);
-    counts[name] = (counts[name] ?? 0) + 1;
-  }
-  return counts;
+): Promise<InkBox | undefined> {
+  return page.getByTestId('sys-diagram').evaluate(
+    (el, { rgb, area }) => {
+      const canvas = el as HTMLCanvasElement;
+      const ratio = canvas.width / canvas.clientWidth;
+      const [x0, y0] = [Math.floor(area[0] * ratio), Math.floor(area[1] * ratio)];
+      const [w, h] = [Math.ceil(area[2] * ratio), Math.ceil(area[3] * ratio)];
+      const data = canvas.getContext('2d')!.getImageData(x0, y0, w, h).data;
+      let box: { left: number; top: number; right: number; bottom: number } | undefined;
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          const i = 4 * (y * w + x);
+          if (data[i + 3] < 128) continue;
+          const d = Math.hypot(data[i] - rgb[0], data[i + 1] - rgb[1], data[i + 2] - rgb[2]);
+          if (d >= 60) continue;
+          const [px, py] = [(x0 + x) / ratio, (y0 + y) / ratio];
+          box = box ?? { left: px, top: py, right: px, bottom: py };
+          box.left = Math.min(box.left, px);
+          box.top = Math.min(box.top, py);
+          box.right = Math.max(box.right, px + 1 / ratio);
+          box.bottom = Math.max(box.bottom, py + 1 / ratio);
+        }
+      }
+      return box;
+    },
+    { rgb: PALETTE[colour], area: [left, top, width, height] },
+  );
 }

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { startShotBrowser } from './shot_browser';
 import { choice, openControl } from './control_session';
+import { pressBrowserBack } from './summary_login';
 
 const OUT = '.tmp/shots';
 
@@ -36,8 +37,8 @@ try {
     await choice(page, '运行时段2 开始分').click({ force: true });
     await shot(page, `hvac_${scheme}_choice`);
     await page.keyboard.press('Escape');
-    await page.goBack();
-    await page.goBack();
+    await pressBrowserBack(page);
+    await pressBrowserBack(page);
     const mtes = await context.newPage();
     await openControl(mtes, '北京朝阳蓄热站');
     await shot(mtes, `mtes_${scheme}`);

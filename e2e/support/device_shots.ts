@@ -1,10 +1,11 @@
-// Screenshots of the device tab, a device page and the alert tab in light and dark:
+// Screenshots of the device tab, a device page (with readings that are objects and lists)
+// and the alert tab in light and dark:
 // npx tsx e2e/support/device_shots.ts [outDir]. Needs a build in dist/; serves on the shared ports.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { startShotBrowser } from './shot_browser';
 import { loginAs, openProject } from './dashboard_session';
-import { openTab } from './device_session';
+import { openTab, script } from './device_session';
 
 const out = process.argv[2] ?? 'shots';
 mkdirSync(out, { recursive: true });
@@ -28,7 +29,15 @@ try {
     await page.getByTestId('sys-diagram').waitFor();
     await page.waitForTimeout(500);
     await shoot(page, `devices_heat_${scheme}`);
-    await page.locator('.device-row').first().click();
+    const first = page.locator('.device-row').first();
+    const id = Number(await first.getAttribute('data-device-id'));
+    const readings = { '温度(°C)': 61.5, 设定: { 上限: 65, 下限: 55 }, 时段: ['08:00', '22:00'] };
+    await script(
+      '/project/device_details',
+      JSON.stringify({ id, dev_sta: JSON.stringify(readings), dev_info: '{"型号":"XR-200"}' }),
+      4,
+    );
+    await first.click();
     await page.getByTestId('device-details').waitFor();
     await page.waitForTimeout(600);
     await shoot(page, `device_page_${scheme}`);

@@ -30,6 +30,18 @@ const PLUGIN_METHODS: Readonly<Record<string, readonly string[]>> = {
     'internalGetPrefixedKeys',
   ],
   WidgetBridgePlugin: ['setItem', 'getItem', 'removeItem', 'reloadTimelines', 'reloadAllTimelines'],
+  LocalNotifications: [
+    'schedule',
+    'cancel',
+    'checkPermissions',
+    'requestPermissions',
+    'createChannel',
+    'listChannels',
+    'addListener',
+    'removeAllListeners',
+  ],
+  Camera: ['takePhoto', 'chooseFromGallery', 'checkPermissions', 'requestPermissions'],
+  CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
 };
 
 const CALLBACK_METHODS = new Set(['addListener']);
@@ -50,6 +62,8 @@ export interface NativeRequest {
   dataType?: string;
   data?: unknown;
   headers: Record<string, string>;
+  /** As on Android and iOS: a redirect is handed back, not followed. */
+  disableRedirects?: boolean;
 }
 
 interface BridgeCall {
@@ -59,6 +73,9 @@ interface BridgeCall {
   options: Record<string, unknown>;
 }
 
+/** Replies a test gives to plugin calls, by "Plugin.method"; they win over the stand-in's own. */
+export type PluginReplies = Readonly<Record<string, (options: Record<string, unknown>) => unknown>>;
+
 export interface AndroidShell {
   /** POSTs through the native HTTP plugin. */
   nativeRequests: NativeRequest[];
@@ -66,6 +83,15 @@ export interface AndroidShell {
   proxiedGets: string[];
   /** Every plugin call other than HTTP, e.g. "Preferences.set". */
   pluginCalls: { name: string; options: Record<string, unknown> }[];
+  /** Sends a plugin event, e.g. ("App", "appRestoredResult", {...}), to the page's listener. */
+  emit(pluginId: string, eventName: string, data: unknown): Promise<void>;
+}
+
+export interface ShellOptions {
+  /** Calls the shell never answers, e.g. "Camera.takePhoto" while the camera is open. */
+  unanswered?: readonly string[];
+  /** Answers of the Java side by plugin call ("LocalNotifications.schedule"), for the rest. */
+  replies?: PluginReplies;
 }
 
 function pluginHeaders() {
@@ -122,7 +148,10 @@ function pluginReply(name: string, stored: Map<string, string>, options: Record<
 }
 
 async function nativeHttp(request: NativeRequest) {
-  const init: RequestInit = { method: request.method };
+  const init: RequestInit = {
+    method: request.method,
+    redirect: request.disableRedirects === true ? 'manual' : 'follow',
+  };
   if (request.dataType === 'formData' && Array.isArray(request.data)) {
     const form = new FormData();
     for (const entry of request.data as NativeFormEntry[]) {
@@ -153,11 +182,34 @@ async function nativeHttp(request: NativeRequest) {
 }
 
 /** Makes `page` an Android shell; call before the first navigation. */
-export async function installAndroidShell(page: Page, serverOrigin: string): Promise<AndroidShell> {
-  const shell: AndroidShell = { nativeRequests: [], proxiedGets: [], pluginCalls: [] };
+export async function installAndroidShell(
+  page: Page,
+  serverOrigin: string,
+  options: ShellOptions = {},
+): Promise<AndroidShell> {
   const stored = new Map<string, string>();
+  // The listener of each plugin event: the callback of its latest addListener call.
+  const listeners = new Map<string, string>();
+  const toPage = (message: string) =>
+    page.evaluate((m) => {
+      const bridge = (
+        window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
+      ).androidBridge;
+      bridge.onmessage({ data: m });
+    }, message);
+  const shell: AndroidShell = {
+    nativeRequests: [],
+    proxiedGets: [],
+    pluginCalls: [],
+    emit: async (pluginId, eventName, data) => {
+      const callbackId = listeners.get(`${pluginId}.${eventName}`);
+      if (!callbackId) throw new Error(`no listener for ${pluginId}.${eventName}`);
+      const message = { callbackId, pluginId, methodName: 'addListener', success: true, data };
+      await toPage(JSON.stringify(message));
+    },
+  };
 
-  await page.exposeBinding('__shellPostMessage', async ({ page: source }, json: string) => {
+  await page.exposeBinding('__shellPostMessage', async (_source, json: string) => {
     const call = JSON.parse(json) as BridgeCall;
     const name = `${call.pluginId}.${call.methodName}`;
     let reply: { success: boolean; data?: unknown; error?: { message: string } };
@@ -171,8 +223,14 @@ export async function installAndroidShell(page: Page, serverOrigin: string): Pro
       }
     } else {
       shell.pluginCalls.push({ name, options: call.options });
-      if (CALLBACK_METHODS.has(call.methodName)) return;
-      reply = { success: true, data: pluginReply(name, stored, call.options) };
+      if (CALLBACK_METHODS.has(call.methodName)) {
+        listeners.set(`${call.pluginId}.${String(call.options.eventName)}`, call.callbackId);
+        return;
+      }
+      if (options.unanswered?.includes(name)) return;
+      const given = options.replies?.[name];
+      const data = given ? given(call.options) : pluginReply(name, stored, call.options);
+      reply = { success: true, data };
     }
     const message = JSON.stringify({
       ...reply,
@@ -180,12 +238,7 @@ export async function installAndroidShell(page: Page, serverOrigin: string): Pro
       pluginId: call.pluginId,
       methodName: call.methodName,
     });
-    await source.evaluate((m) => {
-      const bridge = (
-        window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
-      ).androidBridge;
-      bridge.onmessage({ data: m });
-    }, message);
+    await toPage(message);
   });
 
   await page.route(`**${INTERCEPTOR_PATH}**`, async (route: Route) => {

@@ -7,6 +7,7 @@ import {
   type BrowserContextOptions,
 } from '@playwright/test';
 import { startAppServers, PREVIEW_URL } from './app_servers';
+import { APP_TIME_ZONE } from './app_zone';
 import { chromiumPath } from './chromium';
 
 export interface ShotBrowser {
@@ -28,7 +29,7 @@ export async function startShotBrowser(): Promise<ShotBrowser> {
         baseURL: PREVIEW_URL,
         colorScheme: scheme,
         locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
+        timezoneId: APP_TIME_ZONE,
         ...extra,
       }),
     close: async () => {

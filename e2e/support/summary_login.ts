@@ -38,3 +38,11 @@ export async function openSettings(page: Page): Promise<void> {
 export async function goBackInApp(page: Page): Promise<void> {
   await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
 }
+
+/**
+ * The browser's back control. The app answers it within the document, so only the
+ * history step is awaited: a same-document return never fires another `load`.
+ */
+export async function pressBrowserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+}

@@ -43,8 +43,10 @@ export async function storedRecords(session: Session): Promise<StoredRecord[]> {
   return ((await res.json()) as { list: StoredRecord[] }).list;
 }
 
-export async function photoBytes(url: string): Promise<Buffer> {
-  return Buffer.from(await (await fetch(url)).arrayBuffer());
+/** A stored photo, fetched with the session's token as the server asks. */
+export async function photoBytes(session: Session, url: string): Promise<Buffer> {
+  const query = new URLSearchParams({ token: session.token });
+  return Buffer.from(await (await fetch(`${url}?${query}`)).arrayBuffer());
 }
 
 /** A small PNG of one colour: distinct fixtures tell the photos apart. */

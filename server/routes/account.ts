@@ -5,15 +5,34 @@ import { nowSec, type ServerContext } from '../context';
 import { readForm } from '../form';
 import { authorize, intField, queryOf, refuse, sendJson, sendMsg } from '../http';
 import { md5 } from '../store';
-import { FailureThrottle } from '../throttle';
+import { GrowingDelays, waitText, type DelayRule } from '../throttle';
 
 /** How far the login timestamp may be from the server's clock. */
 export const LOGIN_WINDOW_MS = 5 * 60 * 1000;
-/** Failed logins per user name and per address before further tries are refused for a while. */
-export const USER_FAILURES = 5;
-export const ADDRESS_FAILURES = 20;
-export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
-export const THROTTLED_MSG = '登录失败次数过多，请15分钟后再试';
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+/**
+ * Wrong passwords for one user name from one address: a few typos are free, then the waits
+ * grow. The real user elsewhere never waits, and a correct login clears its own count.
+ */
+export const PAIR_RULE: DelayRule = { free: 5, firstMs: 1000, maxMs: 15 * MINUTE, forgetMs: DAY };
+/** Failed logins from one address under any user names. */
+export const ADDRESS_RULE: DelayRule = {
+  free: 20,
+  firstMs: 1000,
+  maxMs: 15 * MINUTE,
+  forgetMs: 60 * MINUTE,
+};
+/** Registrations from one address (accounts made, or names and mail addresses tried). */
+export const REGISTER_RULE: DelayRule = {
+  free: 10,
+  firstMs: MINUTE,
+  maxMs: 60 * MINUTE,
+  forgetMs: DAY,
+};
+export const throttledMsg = (ms: number) => `登录失败次数过多，请${waitText(ms)}后再试`;
+export const registerThrottledMsg = (ms: number) => `注册过于频繁，请${waitText(ms)}后再试`;
+export const BAD_EMAIL_MSG = '请输入正确邮箱';
 
 const USER_NAME = /^[a-zA-Z0-9_]{6,11}$/;
 const DIGEST = /^[0-9a-f]{32}$/;
@@ -28,15 +47,17 @@ function sameText(a: string, b: string): boolean {
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
-  const byUser = new FailureThrottle(USER_FAILURES, FAILURE_WINDOW_MS);
-  const byAddress = new FailureThrottle(ADDRESS_FAILURES, FAILURE_WINDOW_MS);
+  const byPair = new GrowingDelays(PAIR_RULE);
+  const byAddress = new GrowingDelays(ADDRESS_RULE);
+  const registrations = new GrowingDelays(REGISTER_RULE);
   store.onReset(() => {
-    byUser.clear();
+    byPair.clear();
     byAddress.clear();
+    registrations.clear();
   });
 
   app.post('/app/login', async (request, reply) => {
-    const form = await readForm(request);
+    const form = await readForm(request, ctx.bodyTiming);
     if ('msg' in form) return refuse(reply, form);
     const { fields } = form;
     const { username, password } = fields;
@@ -46,24 +67,26 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (Math.abs(now - timestamp) > LOGIN_WINDOW_MS) {
       return sendMsg(reply, '登录请求已过期，请校准手机时间后重试');
     }
-    const userKey = username.length <= 64 ? username : md5(username);
-    if (byUser.blocked(userKey, now) || byAddress.blocked(request.ip, now)) {
-      return sendMsg(reply, THROTTLED_MSG);
-    }
+    const pair = `${username.length <= 64 ? username : md5(username)}\n${request.ip}`;
+    const wait = Math.max(byPair.wait(pair, now), byAddress.wait(request.ip, now));
+    if (wait > 0) return sendMsg(reply, throttledMsg(wait));
     const account = store.accounts.get(username);
     const expected = account ? md5(ctx.salt + account.digest + fields.timestamp.trim()) : '';
     // An id below 1 is how the app tells wrong credentials from a server fault.
     if (!account || !sameText(expected, password.toLowerCase())) {
-      byUser.fail(userKey, now);
-      byAddress.fail(request.ip, now);
+      byPair.strike(pair, now);
+      byAddress.strike(request.ip, now);
       return sendJson(reply, { id: -1 });
     }
     // Users with the same password share hashes, so the user name is part of the key.
     const used = `${account.id} ${expected}`;
     if (store.usedLogins.has(used, now)) return sendJson(reply, { id: -1 });
-    byUser.forget(userKey);
+    byPair.forget(pair);
     // Remembered past the furthest moment this timestamp can still pass the window check.
-    const token = store.newToken(account.id, { key: used, until: now + 2 * LOGIN_WINDOW_MS });
+    const token = await store.newToken(account.id, {
+      key: used,
+      until: now + 2 * LOGIN_WINDOW_MS,
+    });
     request.log.info({ user: username, os: fields.os, version: fields.version }, 'login');
     return sendJson(reply, {
       id: account.id,
@@ -74,7 +97,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/app/register', async (request, reply) => {
-    const form = await readForm(request);
+    const form = await readForm(request, ctx.bodyTiming);
     if ('msg' in form) return refuse(reply, form);
     const { fields } = form;
     const username = fields.username ?? '';
@@ -87,12 +110,15 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (nickname.length === 0 || [...nickname].length > 10)
       return sendMsg(reply, '昵称长度1～10个字符');
     if (phone !== '' && !PHONE.test(phone)) return sendMsg(reply, '请输入正确手机号');
-    if (!EMAIL.test(email)) return sendMsg(reply, '请输入正确邮箱');
-    if (store.accounts.has(username)) return sendMsg(reply, '用户名已存在');
-    for (const a of store.accounts.values()) {
-      if (a.email.toLowerCase() === email.toLowerCase()) return sendMsg(reply, '该邮箱已注册');
-    }
-    store.register({
+    if (!EMAIL.test(email)) return sendMsg(reply, BAD_EMAIL_MSG);
+    // Every try that gets this far counts: it makes an account or tells whether a name is taken.
+    const now = ctx.nowMs();
+    const wait = registrations.wait(request.ip, now);
+    if (wait > 0) return sendMsg(reply, registerThrottledMsg(wait));
+    registrations.strike(request.ip, now);
+    if (store.accounts.nameTaken(username)) return sendMsg(reply, '用户名已存在');
+    if (store.accounts.emailTaken(email)) return sendMsg(reply, '该邮箱已注册');
+    await store.register({
       username,
       digest,
       permission: 0,
@@ -104,12 +130,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return sendMsg(reply, 'ok');
   });
 
+  // The same reply for a registered address and any other well-formed one: the reply does not
+  // tell who has an account. Only a registered address is sent a mail.
   app.get('/app/sendEmail', async (request, reply) => {
-    const email = (queryOf(request).email ?? '').toLowerCase();
-    const known =
-      email !== '' && [...store.accounts.values()].some((a) => a.email.toLowerCase() === email);
-    if (!known) return sendMsg(reply, '该邮箱未注册');
-    request.log.info('password reset mail queued');
+    const email = queryOf(request).email ?? '';
+    if (!EMAIL.test(email)) return sendMsg(reply, BAD_EMAIL_MSG);
+    if (store.accounts.emailTaken(email)) request.log.info('password reset mail queued');
     return sendMsg(reply, 'ok');
   });
 

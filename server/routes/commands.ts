@@ -26,7 +26,7 @@ export function commandRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/app/project/send_command', async (request, reply) => {
-    const form = await readForm(request);
+    const form = await readForm(request, ctx.bodyTiming);
     if ('msg' in form) return refuse(reply, form);
     const { fields } = form;
     const auth = authorize(store, fields, 'user_id');
@@ -45,7 +45,7 @@ export function commandRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     const fault = commandFault(doc, kind, p.id);
     if (fault) return sendMsg(reply, `命令格式错误: ${fault}`);
-    store.setCommand(p.id, doc);
+    await store.setCommand(p.id, doc);
     request.log.info({ project: p.id, user: auth.account.username }, 'command stored');
     return sendMsg(reply, '命令发送成功');
   });

@@ -90,13 +90,13 @@ export function deviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/app/check_alert', async (request, reply) => {
-    const form = await readForm(request);
+    const form = await readForm(request, ctx.bodyTiming);
     if ('msg' in form) return refuse(reply, form);
     const a = access(form.fields, 'id');
     if ('msg' in a) return sendMsg(reply, a.msg);
     const alert = store.alertById.get(intField(form.fields.alert_id) ?? -1);
     if (!alert || alert.projectId !== a.project.id) return sendMsg(reply, '消息不存在');
-    store.markRead(a.account.id, alert);
+    await store.markRead(a.account.id, alert);
     return sendJson(reply, { total_alert_num: store.totalUnread(a.account.id) });
   });
 }

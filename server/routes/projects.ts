@@ -2,7 +2,16 @@
 import type { FastifyInstance } from 'fastify';
 import { nowSec, type ServerContext } from '../context';
 import { real, round, toJson, type JsonValue } from '../json';
-import { MSG, authorize, intField, originOf, queryOf, sendJson, sendMsg } from '../http';
+import {
+  MSG,
+  authorize,
+  intField,
+  originOf,
+  queryOf,
+  sendJson,
+  sendJsonText,
+  sendMsg,
+} from '../http';
 import { projectOverview } from '../seed/overview';
 import { dayEnergy, localDate, localMidnight, powerAt, waterTemps } from '../seed/profiles';
 import type { SeedProject } from '../seed/projects';
@@ -44,9 +53,29 @@ function figuresAt(projects: SeedProject[]) {
   };
 }
 
+/** Overview texts, made once per project and second: the reply is the same within a second. */
+const OVERVIEWS_KEPT = 512;
+function overviewsAt() {
+  let second = -1;
+  const texts = new Map<number, string>();
+  return (p: SeedProject, now: number) => {
+    if (now !== second) {
+      texts.clear();
+      second = now;
+    }
+    let text = texts.get(p.id);
+    if (text === undefined) {
+      text = toJson(projectOverview(p, now));
+      if (texts.size < OVERVIEWS_KEPT) texts.set(p.id, text);
+    }
+    return text;
+  };
+}
+
 export function projectRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
   const figures = figuresAt(store.projects);
+  const overview = overviewsAt();
 
   app.get('/app/project_list', async (request, reply) => {
     const auth = authorize(store, queryOf(request), 'id');
@@ -83,6 +112,6 @@ export function projectRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if ('msg' in auth) return sendMsg(reply, auth.msg);
     const p = store.projectById.get(intField(query.project_id) ?? -1);
     if (!p) return sendMsg(reply, MSG.noProject);
-    return sendJson(reply, projectOverview(p, nowSec(ctx)));
+    return sendJsonText(reply, overview(p, nowSec(ctx)));
   });
 }

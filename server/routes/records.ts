@@ -110,7 +110,10 @@ export function recordRoutes(app: FastifyInstance, ctx: ServerContext): void {
       open: (field) => (field === 'photos' ? upload?.open(field) : undefined),
     };
     try {
-      const form = await readForm(request, { maxBytes: RECORD_FORM_BYTES, files: photos });
+      const form = await readForm(request, ctx.bodyTiming, {
+        maxBytes: RECORD_FORM_BYTES,
+        files: photos,
+      });
       if ('msg' in form) return refuse(reply, form);
       const { fields } = form;
       const auth = writer(fields);
@@ -133,7 +136,8 @@ export function recordRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const types = files.map((f) => imageType(f.sink.head));
       if (types.some((t) => t === undefined)) return sendMsg(reply, '照片格式不支持');
       const kept = upload ? await upload.keep(types as string[]) : [];
-      store.addRecord(
+      if ('msg' in kept) return sendMsg(reply, kept.msg);
+      await store.addRecord(
         {
           projectId: p.id,
           userId: auth.account.id,
@@ -147,14 +151,24 @@ export function recordRoutes(app: FastifyInstance, ctx: ServerContext): void {
         },
         kept,
       );
+      upload?.storedNow();
       return sendMsg(reply, 'success');
     } finally {
       upload?.finish();
     }
   });
 
+  // A record's photo shows where the record was made: it goes only to a session that may read
+  // the record's project (as the record list: every account sees every project), with the
+  // token in the query as on every other request.
   app.get<{ Params: { id: string } }>('/app/work_photos/:id', async (request, reply) => {
     const { id } = request.params;
+    const auth = authorize(store, queryOf(request));
+    if ('msg' in auth) return sendJsonText(reply, toJson({ msg: auth.msg }), 403);
+    const projectId = store.records.photoProject(id);
+    if (projectId === undefined || !store.projectById.has(projectId)) {
+      return reply.code(404).send();
+    }
     const seeded = store.seedPhotos.get(id);
     const stored = store.records.photo(id);
     if (!seeded && !stored) return reply.code(404).send();

@@ -2,7 +2,9 @@
 import { join } from 'node:path';
 import { writeHeapSnapshot } from 'node:v8';
 import type { FastifyInstance } from 'fastify';
+import { disk } from '../disk';
 import type { Store } from '../store';
+import { testAlertRoutes } from './test_alerts';
 
 export interface Script {
   status: number;
@@ -99,10 +101,22 @@ export function testControlRoutes(app: FastifyInstance, store: Store, control: T
     return { rss, heapUsed, external, arrayBuffers };
   });
 
+  const raisedAlerts = testAlertRoutes(app, store, () => Date.now() + control.clockOffsetMs);
+
+  /** Lets the data directory and the photo store write only `freeBytes` more (null: no limit). */
+  app.post('/__test/disk', async (request) => {
+    const b = (request.body ?? {}) as { freeBytes?: unknown };
+    const free = typeof b.freeBytes === 'number' && b.freeBytes >= 0 ? b.freeBytes : undefined;
+    disk.limit(free);
+    return { ok: true, freeBytes: free ?? null };
+  });
+
   app.post('/__test/reset', async () => {
+    raisedAlerts.undo();
     control.scripts.clear();
     control.clockOffsetMs = 0;
-    store.reset();
+    disk.limit(undefined);
+    await store.reset();
     return { ok: true };
   });
 }

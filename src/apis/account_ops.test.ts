@@ -6,7 +6,7 @@ import { UserInfo } from '../models/models';
 import { Apis, ServerMessageError } from './apis';
 import { joinUrl } from './http';
 import { unreachableBaseUrl } from './testing/scripted_server';
-import { testUser, transportFaults, withScriptedServer } from './testing/test_env';
+import { REDIRECTS, testUser, transportFaults, withScriptedServer } from './testing/test_env';
 
 const env = withScriptedServer();
 
@@ -125,7 +125,7 @@ describe('userLogin', () => {
     ...transportFaults(env),
     ['no server', async () => Apis.setUrl(await unreachableBaseUrl())],
   ])('a transport error (%s) gives no record, tagged with the marker', async (_name, arrange) => {
-    await arrange();
+    await Promise.resolve(arrange());
     expect(await Apis.userLogin('operator', 'pw', env.context)).toBeUndefined();
     expect(env.errorTags()).toEqual(['userLogin NetworkError']);
     expect([Apis.userInfo, Apis.token]).toEqual([testUser, 'tok-1']);
@@ -184,6 +184,20 @@ describe('userRegister and resetPass', () => {
     env.server.reply(body, status);
     expect(await call()).toBe(result);
     expect(env.errorTags()).toEqual(tags);
+  });
+
+  it.each(
+    REDIRECTS.flatMap(
+      (status) =>
+        [
+          ['register', status, register, 'userRegister NetworkError'],
+          ['reset', status, reset, 'resetPass NetworkError'],
+        ] as const,
+    ),
+  )('%s: a %d redirect to "ok" gives "网络异常"', async (_op, status, call, tag) => {
+    env.server.redirect(status, '/app/moved', '{"msg":"ok"}');
+    expect(await call()).toBe('网络异常');
+    expect(env.errorTags()).toEqual([tag]);
   });
 
   it('reset with no server gives "网络异常"', async () => {

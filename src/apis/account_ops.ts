@@ -1,7 +1,14 @@
 // Login, registration, password reset and the user's details.
 import { md5 } from 'js-md5';
 import { Constant } from '../common/constant';
-import { asExactInt, field, has, isJsonNumber, readInt, type JsonObject } from '../models/json';
+import {
+  asExactInt,
+  field,
+  has,
+  isJsonNumber,
+  readExactInt,
+  type JsonObject,
+} from '../models/json';
 import { getDateTime, getString } from '../models/json_helpers';
 import { UserDetails, UserInfo } from '../models/models';
 import { osName } from '../platform/app_info';
@@ -71,7 +78,7 @@ export async function userLogin(
       return session.userInfo;
     }
     const user = new UserInfo(asExactInt(id, 'id') ?? -1, username, true);
-    user.permission = readInt(reply, 'permission') ?? 0;
+    user.permission = readExactInt(reply, 'permission') ?? 0;
     const token = getString(field(reply, 'token'));
     session.userInfo = user;
     session.token = token;

@@ -2,10 +2,10 @@
 import { deflateRawSync, inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../models/json';
-import { HVACCommand, MTESCommand, TimeBetween } from '../models/models';
+import { HVACCommand, MTESCommand, TimeBetween, type ProjectInfo } from '../models/models';
 import { Apis } from './apis';
 import { unreachableBaseUrl } from './testing/scripted_server';
-import { testProject, testUser, withScriptedServer } from './testing/test_env';
+import { REDIRECTS, testProject, testUser, withScriptedServer } from './testing/test_env';
 
 const env = withScriptedServer();
 
@@ -66,6 +66,11 @@ describe('reading commands', () => {
       ['getHVACCommand'],
     ],
     ['a reply that is no object', '"x"', ['getHVACCommand']],
+    [
+      'a document that inflates beyond 4 MiB',
+      commandReply(hvacDoc.replace('{', `{"pad":"${' '.repeat(4 << 20)}",`)),
+      ['getHVACCommand'],
+    ],
   ];
 
   it.each(defaultsWhen)('HVAC: %s gives the default command', async (_name, body, tags) => {
@@ -79,6 +84,8 @@ describe('reading commands', () => {
   it.each([
     ['a block temperature of 450', '450', false],
     ['a block temperature of 450.0', '450.0', true],
+    ['a block temperature beyond any double (1e400)', '1e400', false],
+    ['a block temperature of -1.0e999', '-1.0e999', false],
   ])('MTES: %s', async (_name, temp, reads) => {
     const doc = encodeJson(new MTESCommand().toJson()).replace(
       '"dstBlockTemp":400.0',
@@ -88,6 +95,56 @@ describe('reading commands', () => {
     const c = await Apis.getMTESCommand(testProject);
     expect(c.modes[0].dstBlockTemp).toBe(reads ? 450 : 400);
     expect(env.errorTags()).toEqual(reads ? [] : ['getMTESCommand']);
+  });
+
+  // Every field that is no flag or list: numbers and the mode names.
+  const nulled = (doc: string) =>
+    doc.replace(/"(\w+)":(-?[\d.]+|"(?!true"|false")[^"]*")/g, '"$1":null');
+
+  it.each([
+    [
+      'HVAC',
+      () => new HVACCommand(),
+      Apis.getHVACCommand.bind(Apis),
+      Apis.sendHVACCommand.bind(Apis),
+    ],
+    [
+      'MTES',
+      () => new MTESCommand(),
+      Apis.getMTESCommand.bind(Apis),
+      Apis.sendMTESCommand.bind(Apis),
+    ],
+  ] as const)(
+    '%s: every absent or null field goes back as null',
+    async (_kind, create, read, send) => {
+      const doc = nulled(encodeJson(create().toJson()));
+      expect(doc).not.toMatch(/:(\d|"(?!true"|false"))/);
+      env.server.reply(commandReply(doc));
+      await (send as (p: ProjectInfo, c: unknown) => Promise<void>)(
+        testProject,
+        await read(testProject),
+      );
+      expect(unpacked(Object.fromEntries(env.server.last.fields).command)).toBe(doc);
+    },
+  );
+
+  it('a mode without a name reads and goes back without one', async () => {
+    const doc = encodeJson(new MTESCommand().toJson()).replace('"name":"节假日模式",', '');
+    env.server.reply(commandReply(doc));
+    const command = await Apis.getMTESCommand(testProject);
+    expect(command.modes.map((m) => m.name)).toEqual([
+      '工作日模式',
+      undefined,
+      '自定义模式1',
+      '自定义模式2',
+    ]);
+    await Apis.sendMTESCommand(testProject, command);
+    expect(unpacked(Object.fromEntries(env.server.last.fields).command)).toContain(
+      '"modes":[{"name":"工作日模式",',
+    );
+    expect(unpacked(Object.fromEntries(env.server.last.fields).command)).toContain(
+      '},{"name":null,',
+    );
   });
 
   it('a transport error gives the default command, logged with the plain tag', async () => {
@@ -139,6 +196,11 @@ describe('sending commands', () => {
       async () => void env.server.reply('{"msg":"x"}', 500),
       'sendHVACCommand NetworkError',
     ],
+    ...REDIRECTS.map((status): [string, () => Promise<void>, string] => [
+      `a ${status} redirect to a reply with a message`,
+      async () => void env.server.redirect(status, '/app/moved', '{"msg":"命令已下发"}'),
+      'sendHVACCommand NetworkError',
+    ]),
     ['no logged-in user', async () => void (Apis.userInfo = undefined), 'sendHVACCommand'],
     ['a reply that is no JSON', async () => void env.server.reply('<html>'), 'sendHVACCommand'],
   ])('%s: logged, no toast, command unchanged', async (_name, arrange, tag) => {

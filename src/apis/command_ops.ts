@@ -65,11 +65,11 @@ async function sendCommand(
 
 const hvacKind: CommandKind<HVACCommand> = {
   create: () => new HVACCommand(),
-  fromJson: HVACCommand.fromJson,
+  fromJson: (json) => HVACCommand.fromJson(json),
 };
 const mtesKind: CommandKind<MTESCommand> = {
   create: () => new MTESCommand(),
-  fromJson: MTESCommand.fromJson,
+  fromJson: (json) => MTESCommand.fromJson(json),
 };
 
 export const getHVACCommand = (project: ProjectInfo) =>

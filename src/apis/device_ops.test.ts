@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AlertInfo, DeviceStatus, DiagramConfiguration, LineConfiguration } from '../models/models';
 import { Apis } from './apis';
 import { unreachableBaseUrl } from './testing/scripted_server';
-import { testProject, testUser, withScriptedServer } from './testing/test_env';
+import { REDIRECTS, testProject, testUser, withScriptedServer } from './testing/test_env';
 
 const env = withScriptedServer();
 
@@ -26,7 +26,10 @@ describe('getDevicesStatus', () => {
         workSta: 1,
         faultSta: 3,
         name: '1#泵',
-        deviceSta: { 频率: 50.5, 状态: '运行' },
+        deviceSta: new Map<string, number | string>([
+          ['频率', 50.5],
+          ['状态', '运行'],
+        ]),
         thumbUrl: '/p.png',
       }),
       new DeviceStatus(2),
@@ -36,6 +39,12 @@ describe('getDevicesStatus', () => {
     expect(env.logs.filter((l) => l.level === 'V')).toEqual([
       { level: 'V', tag: 'getDevicesStatus', line: '3' },
     ]);
+  });
+
+  it('keeps the readings of each device in the server order', async () => {
+    env.server.reply({ list: [{ id: 1, dev_sta: '{"zeta":1,"2":2,"1":3}' }] });
+    const [device] = await Apis.getDevicesStatus(testProject);
+    expect([...device.deviceSta.keys()]).toEqual(['zeta', '2', '1']);
   });
 
   it.each([
@@ -86,17 +95,31 @@ describe('getDeviceDetails', () => {
       ['token', 'tok-1'],
     ]);
     expect(details).toEqual({
-      deviceSta: { 温度: 45.5 },
-      deviceInfo: { 厂家: 'X' },
+      deviceSta: new Map([['温度', 45.5]]),
+      deviceInfo: new Map([['厂家', 'X']]),
       imageUrl: '/d.png',
     });
+  });
+
+  it('keeps the readings and the information in the server order', async () => {
+    env.server.reply({
+      dev_sta: '{"zeta":1,"2":2.5,"1":"开","zeta":4}',
+      dev_info: '{"b":"厂家","10":"型号","9":"编号"}',
+    });
+    const details = await Apis.getDeviceDetails(device);
+    expect([...details!.deviceSta]).toEqual([
+      ['zeta', 4],
+      ['2', 2.5],
+      ['1', '开'],
+    ]);
+    expect([...details!.deviceInfo.keys()]).toEqual(['b', '10', '9']);
   });
 
   it('any reply without a message counts, even without an id', async () => {
     env.server.reply('{}');
     expect(await Apis.getDeviceDetails(device)).toEqual({
-      deviceSta: {},
-      deviceInfo: {},
+      deviceSta: new Map(),
+      deviceInfo: new Map(),
       imageUrl: undefined,
     });
   });
@@ -227,6 +250,7 @@ describe('userCheckAlert', () => {
     ['a fractional total', '{"total_alert_num":3.0,"msg":"x"}', 200, ['x'], []],
     ['a message', '{"msg":"已处理"}', 200, ['已处理'], []],
     ['HTTP status 500', '{"total_alert_num":3}', 500, [], ['userCheckAlert NetworkError']],
+
     ['a body that is no JSON', 'total=3', 200, [], ['userCheckAlert']],
   ])('%s gives nothing', async (_name, body, status, toasts, tags) => {
     env.server.reply(body, status);
@@ -234,6 +258,15 @@ describe('userCheckAlert', () => {
     expect(env.toasts).toEqual(toasts);
     expect(env.errorTags()).toEqual(tags);
   });
+
+  it.each(REDIRECTS)(
+    'a %d redirect to a total gives nothing, logged with the marker',
+    async (status) => {
+      env.server.redirect(status, '/app/moved', '{"total_alert_num":3}');
+      expect(await Apis.userCheckAlert(alert, testUser, env.context)).toBeUndefined();
+      expect(env.errorTags()).toEqual(['userCheckAlert NetworkError']);
+    },
+  );
 
   it('no server: logged with the marker', async () => {
     Apis.setUrl(await unreachableBaseUrl());

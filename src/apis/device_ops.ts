@@ -67,7 +67,7 @@ export async function getDevicesStatus(
       ['token', session.token],
     ]);
     Log.v('getDevicesStatus', getString(field(reply, 'device_num')));
-    if (has(reply, 'list')) return readIdList(reply, DeviceStatus.fromJson);
+    if (has(reply, 'list')) return readIdList(reply, (json) => DeviceStatus.fromJson(json));
     toastServerMessage(reply, context);
   } catch (error) {
     Log.e('getDevicesStatus', error);
@@ -133,7 +133,7 @@ export async function getAlerts(
     ]);
     Log.v('getAlerts', getString(field(reply, 'alert_num')));
     if (has(reply, 'list')) {
-      const alerts = readIdList(reply, AlertInfo.fromJson);
+      const alerts = readIdList(reply, (json) => AlertInfo.fromJson(json));
       result.alerts = alerts;
       result.total_alert_num = toPlain(field(reply, 'total_alert_num') ?? null);
     } else {

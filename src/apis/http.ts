@@ -1,5 +1,7 @@
 // The HTTP client of the service client: GET with a query, POST with a multipart form.
+// Redirects are never followed: a 3xx is a transport error like any status outside 2xx.
 import { decodeJson, type JsonValue } from '../models/json';
+import { sendRequest, type RawRequest } from '../platform/http_transport';
 
 /** A request without a complete reply after this long fails as a transport error. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -68,7 +70,7 @@ export class HttpClient {
 
   private async send(
     url: string,
-    init: RequestInit,
+    request: RawRequest,
     timeoutMs = this.timeoutMs,
   ): Promise<JsonValue> {
     // Errors name the path only: the query carries the session token.
@@ -84,7 +86,8 @@ export class HttpClient {
     });
     let body: string;
     try {
-      body = await Promise.race([this.receive(url, init, abort.signal, path), timeout]);
+      const reply = this.receive(url, request, abort.signal, path, timeoutMs);
+      body = await Promise.race([reply, timeout]);
     } catch (error) {
       if (error instanceof TransportError) throw error;
       throw new TransportError(`${path} failed: ${String(error)}`, { cause: error });
@@ -97,14 +100,16 @@ export class HttpClient {
 
   private async receive(
     url: string,
-    init: RequestInit,
+    request: RawRequest,
     signal: AbortSignal,
     path: string,
+    timeoutMs: number,
   ): Promise<string> {
-    const response = await fetch(url, { ...init, signal });
-    if (response.status < 200 || response.status > 299) {
-      throw new TransportError(`HTTP status ${response.status} from ${path}`);
+    const reply = await sendRequest(url, request, signal, timeoutMs);
+    if (reply.redirect) throw new TransportError(`redirect (${reply.status}) from ${path}`);
+    if (reply.status < 200 || reply.status > 299) {
+      throw new TransportError(`HTTP status ${reply.status} from ${path}`);
     }
-    return response.text();
+    return reply.text();
   }
 }

@@ -34,7 +34,7 @@ describe('getProjectList', () => {
       installedCapacity: 1200,
       alertNum: 2,
       provinceNum: 11,
-      otherSta: { '日电量(度)': 12.5 },
+      otherSta: new Map([['日电量(度)', 12.5]]),
     });
     expect(result.projects[0].updateTime?.getTime()).toBe(1700000000000);
   });
@@ -43,6 +43,12 @@ describe('getProjectList', () => {
     env.server.reply('{"list":[{"name":"x"},{"id":3},{"id":2,"name":null}],"total_alert_num":0}');
     const { projects } = await Apis.getProjectList(testUser);
     expect(projects.map((p) => p.id)).toEqual([3, 2]);
+  });
+
+  it('keeps the figures of "other_sta" in the server order', async () => {
+    env.server.reply({ list: [{ id: 1, other_sta: '{"日电量(度)":1.5,"2":"b","1":"a"}' }] });
+    const [p] = (await Apis.getProjectList(testUser)).projects;
+    expect([...p.otherSta.keys()]).toEqual(['日电量(度)', '2', '1']);
   });
 
   it('keeps the outlet temperature as sent, for the row text', async () => {
@@ -59,7 +65,7 @@ describe('getProjectList', () => {
     const [p] = (await Apis.getProjectList(testUser)).projects;
     expect([p.installedCapacity, p.alertNum, p.outTemperature]).toEqual([-1, 0, 0]);
     expect([p.latitude, p.name, p.state]).toEqual([undefined, undefined, undefined]);
-    expect(p.otherSta).toEqual({});
+    expect(p.otherSta).toEqual(new Map());
   });
 
   it.each([

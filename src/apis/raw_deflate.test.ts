@@ -2,7 +2,7 @@
 import { deflateRawSync, inflateRawSync } from 'node:zlib';
 import { ZStream, Z_NO_FLUSH, zlibInflate, zlibInflateInit2, zlibInflateReset } from 'pako';
 import { describe, expect, it } from 'vitest';
-import { deflateRaw, inflateRaw, resetInflater } from './raw_deflate';
+import { deflateRaw, inflateRaw, keptOutputSize, resetInflater } from './raw_deflate';
 
 const sample = (length: number, seed: number) =>
   Buffer.from(
@@ -36,6 +36,15 @@ describe('raw DEFLATE with a kept state', () => {
       const input = sample(length, seed);
       expect(Buffer.from(inflateRaw(deflateRawSync(input)))).toEqual(input);
     }
+  });
+
+  it('stops at the given size, and gives a grown buffer back', () => {
+    const big = Buffer.alloc(3 << 20, 0x7b);
+    expect(() => inflateRaw(deflateRawSync(big), 2 << 20)).toThrow(RangeError);
+    expect(keptOutputSize()).toBeLessThanOrEqual(1 << 20);
+    expect(inflateRaw(deflateRawSync(big), 3 << 20)).toEqual(new Uint8Array(big));
+    expect(keptOutputSize()).toBeLessThanOrEqual(1 << 20);
+    expect(Buffer.from(inflateRaw(deflateRawSync(sample(90000, 37))))).toEqual(sample(90000, 37));
   });
 
   it('rejects data that ends early', () => {

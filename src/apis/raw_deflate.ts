@@ -17,6 +17,8 @@ import {
 // Level 6, a 32 KiB window (negative: raw), pako's and zlib's default memory level.
 const SETTINGS = { level: 6, method: 8, windowBits: -15, memLevel: 8 } as const;
 const FIRST_OUTPUT = 16384;
+// An output buffer grown beyond this serves one call and is then given back.
+const KEPT_OUTPUT = 1 << 20;
 
 interface DeflateTables {
   window: Uint8Array;
@@ -25,6 +27,7 @@ interface DeflateTables {
 }
 
 const NO_HEADS = new Uint16Array(0);
+const NO_INPUT = new Uint8Array(0);
 
 let deflater: ZStream | undefined;
 let inflater: ZStream | undefined;
@@ -141,43 +144,56 @@ function startOutput(strm: ZStream, input: Uint8Array): void {
   strm.avail_out = output.length;
 }
 
-/** Doubles the output buffer, keeping what is written. */
-function growOutput(strm: ZStream): void {
-  const bigger = new Uint8Array(output.length * 2);
+/** Doubles the output buffer, keeping what is written; never beyond `most` bytes. */
+function growOutput(strm: ZStream, most: number): void {
+  if (output.length >= most) throw new RangeError(`more than ${most} bytes`);
+  const bigger = new Uint8Array(Math.min(output.length * 2, most));
   bigger.set(output);
   output = bigger;
   strm.output = bigger;
   strm.avail_out = bigger.length - strm.next_out;
 }
 
-/** Runs `step` with Z_FINISH until the stream ends; a failed state is dropped. */
-function finish(strm: ZStream, step: typeof zlibDeflate): Uint8Array {
+/** Runs `step` with Z_FINISH until the stream ends. */
+function finish(strm: ZStream, step: typeof zlibDeflate, most: number): Uint8Array {
   for (;;) {
     const status = step(strm, Z_FINISH);
     if (status === Z_STREAM_END) return output.slice(0, strm.next_out);
     const more = status === Z_OK || status === Z_BUF_ERROR;
-    if (more && strm.avail_out === 0) growOutput(strm);
+    if (more && strm.avail_out === 0) growOutput(strm, most);
     else if (!more || strm.avail_in === 0) throw new Error(strm.msg || 'damaged DEFLATE data');
   }
 }
 
-function run(strm: ZStream, input: Uint8Array, step: typeof zlibDeflate): Uint8Array {
+/** Runs a whole stream; a failed state is dropped, a grown output buffer given back. */
+function run(strm: ZStream, input: Uint8Array, step: typeof zlibDeflate, most: number): Uint8Array {
   startOutput(strm, input);
   try {
-    return finish(strm, step);
+    return finish(strm, step, most);
   } catch (error) {
     if (strm === deflater) deflater = undefined;
     if (strm === inflater) inflater = undefined;
     throw error;
+  } finally {
+    if (output.length > KEPT_OUTPUT) output = new Uint8Array(FIRST_OUTPUT);
+    // The kept state holds on to nothing of this call.
+    strm.output = output;
+    strm.input = NO_INPUT;
   }
 }
 
+/** The size of the output buffer kept between calls. */
+export const keptOutputSize = (): number => output.length;
+
 /** Raw DEFLATE at level 6 with a 32 KiB window, as pako's `deflateRaw`. */
 export function deflateRaw(input: Uint8Array): Uint8Array {
-  return run(freshDeflater(), input, zlibDeflate);
+  return run(freshDeflater(), input, zlibDeflate, Infinity);
 }
 
-/** Inflates raw DEFLATE data; throws for data that is damaged or ends early. */
-export function inflateRaw(input: Uint8Array): Uint8Array {
-  return run(freshInflater(), input, zlibInflate);
+/**
+ * Inflates raw DEFLATE data; throws for data that is damaged or ends early, and a
+ * RangeError as soon as it would inflate to more than `most` bytes.
+ */
+export function inflateRaw(input: Uint8Array, most = Infinity): Uint8Array {
+  return run(freshInflater(), input, zlibInflate, most);
 }

@@ -4,7 +4,13 @@ import { photoFromBlob, type PhotoFile } from '../platform/photo_files';
 import { Apis } from './apis';
 import { recordTimestamp } from './work_record_ops';
 import { unreachableBaseUrl } from './testing/scripted_server';
-import { TEST_TIMEOUT_MS, testProject, testUser, withScriptedServer } from './testing/test_env';
+import {
+  REDIRECTS,
+  TEST_TIMEOUT_MS,
+  testProject,
+  testUser,
+  withScriptedServer,
+} from './testing/test_env';
 
 const env = withScriptedServer();
 
@@ -71,7 +77,7 @@ describe('getWorkRecords', () => {
 
 const photo = (path: string, text: string): PhotoFile => {
   const blob = new Blob([text], { type: 'image/jpeg' });
-  return { path, displayUrl: path, read: async () => blob };
+  return { path, read: async () => blob };
 };
 
 function newRecord(): WorkRecordModel {
@@ -159,6 +165,11 @@ describe('submitWorkRecord', () => {
       'submitWorkRecord NetworkError',
       () => env.server.reply('{"msg":"success"}', 500),
     ],
+    ...REDIRECTS.map((status): [string, string, (r: WorkRecordModel) => unknown] => [
+      `a ${status} redirect to a reply of "success"`,
+      'submitWorkRecord NetworkError',
+      () => env.server.redirect(status, '/app/moved', '{"msg":"success"}'),
+    ]),
     [
       'an upload that gets no reply within its time-out',
       'submitWorkRecord NetworkError',
@@ -173,7 +184,6 @@ describe('submitWorkRecord', () => {
       (r: WorkRecordModel) =>
         r.photos.push({
           path: '/gone.jpg',
-          displayUrl: '',
           read: () => Promise.reject(new Error('no such file')),
         }),
     ],

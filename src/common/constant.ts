@@ -6,9 +6,15 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/**
+ * The test build (`vite build --mode test`): verbose logging and the browser tests' hooks.
+ * A plain constant, so the release build folds it and drops the hooks it guards.
+ */
+export const IS_TEST_BUILD: boolean = import.meta.env?.VITE_IS_TEST === 'true';
+
 export class Constant {
   /** Switches verbose logging on. */
-  static readonly isTest: boolean = setting(env.VITE_IS_TEST, 'false') === 'true';
+  static readonly isTest: boolean = IS_TEST_BUILD;
   /** Host of the default server address. */
   static readonly serverHost: string = setting(env.VITE_SERVER_HOST, '127.0.0.1');
   static readonly defaultBaseUrl: string = `http://${Constant.serverHost}:18088/app/`;

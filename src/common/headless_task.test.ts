@@ -1,16 +1,31 @@
 import { afterEach, expect, it } from 'vitest';
 import { BackgroundFetchAdapter } from '../platform/background_fetch';
 import { Log, type LogSink } from '../platform/logger';
+import { setNotifications, type Notice } from '../platform/notifications';
+import { memoryPrefsBackend, Prefs } from '../platform/prefs';
 import { backgroundFetchHeadlessTask } from './headless_task';
 
 const originalSink: LogSink = Log.sink;
 afterEach(() => {
   Log.sink = originalSink;
   BackgroundFetchAdapter.setService(undefined);
+  setNotifications(undefined);
 });
 
-it('a headless event with nobody logged in logs, finishes the task and sends nothing', async () => {
+it('a headless event with nobody logged in logs, finishes the task, sends and notifies nothing', async () => {
   const lines: string[] = [];
+  const shown: Notice[] = [];
+  // A process started for the event: notifications on, but no session and no client user.
+  await Prefs.load(memoryPrefsBackend({ notifyAlert: 'true' }));
+  setNotifications({
+    whereToAllow: '',
+    requestPermission: async () => 'granted',
+    show: async (notice) => {
+      shown.push(notice);
+      return true;
+    },
+    onTap: () => {},
+  });
   const events: string[] = [];
   Log.init(true);
   Log.sink = (_level, tag, line) => {
@@ -31,4 +46,5 @@ it('a headless event with nobody logged in logs, finishes the task and sends not
     'AutoFetch: None user logged in!',
   ]);
   expect(events).toContain('finish com.transistorsoft.fetch');
+  expect(shown).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
 import { Navigator } from './navigator';
+import { installPageFocus } from './page_focus';
 
 // Above Ionic's default (exit app) and below overlays/menus, which close first.
 const BACK_BUTTON_PRIORITY = 10;
@@ -66,6 +67,7 @@ export function NavigatorRoot({ rootHost }: { rootHost: HTMLElement }) {
     const nav = ref.current;
     if (!nav) return;
     let mounted = true;
+    const removeFocus = installPageFocus(nav);
     // The host moves in once the nav has drawn the slot it shows its pages in, so the page and
     // its focused field stay shown. Pages are pushed only onto the root: a push before it
     // would be replaced by it.
@@ -81,6 +83,7 @@ export function NavigatorRoot({ rootHost }: { rootHost: HTMLElement }) {
     document.addEventListener('ionBackButton', onHardwareBack);
     return () => {
       mounted = false;
+      removeFocus();
       document.removeEventListener('ionBackButton', onHardwareBack);
       Navigator.attach(undefined);
     };

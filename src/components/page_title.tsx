@@ -26,5 +26,9 @@ export function useDocumentTitle(title: string): void {
 /** A heading for a page without a title bar, read by screen readers only. */
 export function HiddenPageHeading({ title }: { title: string }) {
   useDocumentTitle(title);
-  return <h1 className="visually-hidden">{title}</h1>;
+  return (
+    <h1 className="visually-hidden" tabIndex={-1}>
+      {title}
+    </h1>
+  );
 }

@@ -66,7 +66,7 @@ export class S {
     S.delegated = instance;
   }
 
-  private message(name: keyof typeof englishDefaults & string): string {
+  private message(name: keyof typeof englishDefaults): string {
     return lookupMessage(name) ?? englishDefaults[name];
   }
 

@@ -15,7 +15,7 @@ function project(
   state: number,
   otherSta: Record<string, unknown> = {},
 ): ProjectFigures {
-  return { projectType, state, otherSta };
+  return { projectType, state, otherSta: new Map(Object.entries(otherSta)) };
 }
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { Log } from '../platform/logger';
 import { widgetStore, type WidgetData } from '../platform/widget_store';
-import { asNumber, Decorators, PORTFOLIO_BOUNDS, PORTFOLIO_UNITS } from './decorators';
+import { asNumber, Decorators, plainText, PORTFOLIO_BOUNDS, PORTFOLIO_UNITS } from './decorators';
 
 const TAG = 'Analyzer';
 
@@ -16,7 +16,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 export interface ProjectFigures {
   projectType?: string | null;
   state?: number | null;
-  otherSta?: Readonly<Record<string, unknown>> | null;
+  otherSta?: ReadonlyMap<string, unknown> | null;
 }
 
 /** The four portfolio figures of a list of projects. */
@@ -31,9 +31,9 @@ export class ProjectsSummary {
   ) {}
 }
 
-function figure(project: ProjectFigures, key: string): unknown {
+function figure(project: ProjectFigures, key: string) {
   const sta = project.otherSta;
-  return sta != null && Object.hasOwn(sta, key) ? sta[key] : undefined;
+  return sta?.get(key);
 }
 
 /** A figure that should be a number; anything else counts as 0. */
@@ -42,7 +42,7 @@ function numberFigure(project: ProjectFigures, key: string): number {
   if (value === undefined || value === null) return 0;
   const num = asNumber(value);
   if (num !== undefined && Number.isFinite(num)) return num;
-  Log.e(TAG, `${key} is not a number: ${String(value)}`);
+  Log.e(TAG, `${key} is not a number: ${plainText(value)}`);
   return 0;
 }
 
@@ -55,14 +55,15 @@ function parseDecimal(text: string): number | undefined {
  * the part before the first "-", its first character skipped, in 度 or 万度.
  */
 export function emsConsumption(value: unknown): number {
-  if (value === undefined || value === null) return 0;
+  // Only a text (or a bare number) can carry the figure.
+  if (typeof value !== 'string' && typeof value !== 'number') return 0;
   const part = String(value).split('-')[0];
   if (part.length < 3 || !part.endsWith('度')) return 0;
   const inTenThousands = part.endsWith('万度');
   const digits = part.substring(1, part.length - (inTenThousands ? 2 : 1));
   const amount = parseDecimal(digits);
   if (amount === undefined) {
-    Log.e(TAG, `${EMS_DAY_KEY} is not a number: ${String(value)}`);
+    Log.e(TAG, `${EMS_DAY_KEY} is not a number: ${value}`);
     return 0;
   }
   return inTenThousands ? amount * TEN_THOUSAND : amount;

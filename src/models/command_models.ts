@@ -1,6 +1,6 @@
 // Command records of HVAC and storage-heating plants and their command documents.
 import {
-  asInt,
+  asExactInt,
   asObject,
   asReal,
   asText,
@@ -9,7 +9,6 @@ import {
   jsonReal,
   readFlag,
   readExactInt,
-  readInt,
   readList,
   type ExactInt,
   type JsonObject,
@@ -20,10 +19,10 @@ const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 /** One daily run-time window of an HVAC plant. */
 export class TimeBetween {
   tbEnable: boolean = true;
-  sHour: number | undefined = 8;
-  sMinute: number | undefined = 0;
-  eHour: number | undefined = 22;
-  eMinute: number | undefined = 0;
+  sHour: ExactInt | undefined = 8;
+  sMinute: ExactInt | undefined = 0;
+  eHour: ExactInt | undefined = 22;
+  eMinute: ExactInt | undefined = 0;
 
   toJson(): JsonObject {
     return {
@@ -38,10 +37,10 @@ export class TimeBetween {
   static fromJson(json: JsonObject): TimeBetween {
     const t = new TimeBetween();
     t.tbEnable = readFlag(json, 'tbEnable');
-    t.sHour = readInt(json, 'sHour');
-    t.sMinute = readInt(json, 'sMinute');
-    t.eHour = readInt(json, 'eHour');
-    t.eMinute = readInt(json, 'eMinute');
+    t.sHour = readExactInt(json, 'sHour');
+    t.sMinute = readExactInt(json, 'sMinute');
+    t.eHour = readExactInt(json, 'eHour');
+    t.eMinute = readExactInt(json, 'eMinute');
     return t;
   }
 }
@@ -92,38 +91,38 @@ export type MTESPeriodTimeKey = Period[1] | Period[2] | Period[3] | Period[4];
 /** One daily operating mode of a storage-heating plant. */
 export class MTESMode {
   dstBlockTemp: number | undefined = 400.0;
-  releaseMode: number | undefined = 0;
+  releaseMode: ExactInt | undefined = 0;
   dstWaterTemp: number | undefined = 60.0;
   sT1Enable: boolean = true;
-  sST1H: number | undefined = 23;
-  sST1M: number | undefined = 0;
-  sET1H: number | undefined = 7;
-  sET1M: number | undefined = 0;
+  sST1H: ExactInt | undefined = 23;
+  sST1M: ExactInt | undefined = 0;
+  sET1H: ExactInt | undefined = 7;
+  sET1M: ExactInt | undefined = 0;
   sT2Enable: boolean = false;
-  sST2H: number | undefined = 0;
-  sST2M: number | undefined = 0;
-  sET2H: number | undefined = 0;
-  sET2M: number | undefined = 0;
+  sST2H: ExactInt | undefined = 0;
+  sST2M: ExactInt | undefined = 0;
+  sET2H: ExactInt | undefined = 0;
+  sET2M: ExactInt | undefined = 0;
   sT3Enable: boolean = false;
-  sST3H: number | undefined = 0;
-  sST3M: number | undefined = 0;
-  sET3H: number | undefined = 0;
-  sET3M: number | undefined = 0;
+  sST3H: ExactInt | undefined = 0;
+  sST3M: ExactInt | undefined = 0;
+  sET3H: ExactInt | undefined = 0;
+  sET3M: ExactInt | undefined = 0;
   rT1Enable: boolean = true;
-  rST1H: number | undefined = 0;
-  rST1M: number | undefined = 0;
-  rET1H: number | undefined = 0;
-  rET1M: number | undefined = 0;
+  rST1H: ExactInt | undefined = 0;
+  rST1M: ExactInt | undefined = 0;
+  rET1H: ExactInt | undefined = 0;
+  rET1M: ExactInt | undefined = 0;
   rT2Enable: boolean = false;
-  rST2H: number | undefined = 0;
-  rST2M: number | undefined = 0;
-  rET2H: number | undefined = 0;
-  rET2M: number | undefined = 0;
+  rST2H: ExactInt | undefined = 0;
+  rST2M: ExactInt | undefined = 0;
+  rET2H: ExactInt | undefined = 0;
+  rET2M: ExactInt | undefined = 0;
   rT3Enable: boolean = false;
-  rST3H: number | undefined = 0;
-  rST3M: number | undefined = 0;
-  rET3H: number | undefined = 0;
-  rET3M: number | undefined = 0;
+  rST3H: ExactInt | undefined = 0;
+  rST3M: ExactInt | undefined = 0;
+  rET3H: ExactInt | undefined = 0;
+  rET3M: ExactInt | undefined = 0;
 
   constructor(public name: string | undefined = '') {}
 
@@ -169,40 +168,42 @@ export class MTESMode {
 
   // Named reads, one per key: none of these keys is inherited from Object.prototype.
   static fromJson(json: JsonObject): MTESMode {
-    const m = new MTESMode(asText(json.name, 'name'));
+    const m = new MTESMode();
+    // Absent or null stays absent, and is written back as null.
+    m.name = asText(json.name, 'name');
     m.dstBlockTemp = asReal(json.dstBlockTemp, 'dstBlockTemp');
-    m.releaseMode = asInt(json.releaseMode, 'releaseMode');
+    m.releaseMode = asExactInt(json.releaseMode, 'releaseMode');
     m.dstWaterTemp = asReal(json.dstWaterTemp, 'dstWaterTemp');
     m.sT1Enable = json.sT1Enable === 'true';
-    m.sST1H = asInt(json.sST1H, 'sST1H');
-    m.sST1M = asInt(json.sST1M, 'sST1M');
-    m.sET1H = asInt(json.sET1H, 'sET1H');
-    m.sET1M = asInt(json.sET1M, 'sET1M');
+    m.sST1H = asExactInt(json.sST1H, 'sST1H');
+    m.sST1M = asExactInt(json.sST1M, 'sST1M');
+    m.sET1H = asExactInt(json.sET1H, 'sET1H');
+    m.sET1M = asExactInt(json.sET1M, 'sET1M');
     m.sT2Enable = json.sT2Enable === 'true';
-    m.sST2H = asInt(json.sST2H, 'sST2H');
-    m.sST2M = asInt(json.sST2M, 'sST2M');
-    m.sET2H = asInt(json.sET2H, 'sET2H');
-    m.sET2M = asInt(json.sET2M, 'sET2M');
+    m.sST2H = asExactInt(json.sST2H, 'sST2H');
+    m.sST2M = asExactInt(json.sST2M, 'sST2M');
+    m.sET2H = asExactInt(json.sET2H, 'sET2H');
+    m.sET2M = asExactInt(json.sET2M, 'sET2M');
     m.sT3Enable = json.sT3Enable === 'true';
-    m.sST3H = asInt(json.sST3H, 'sST3H');
-    m.sST3M = asInt(json.sST3M, 'sST3M');
-    m.sET3H = asInt(json.sET3H, 'sET3H');
-    m.sET3M = asInt(json.sET3M, 'sET3M');
+    m.sST3H = asExactInt(json.sST3H, 'sST3H');
+    m.sST3M = asExactInt(json.sST3M, 'sST3M');
+    m.sET3H = asExactInt(json.sET3H, 'sET3H');
+    m.sET3M = asExactInt(json.sET3M, 'sET3M');
     m.rT1Enable = json.rT1Enable === 'true';
-    m.rST1H = asInt(json.rST1H, 'rST1H');
-    m.rST1M = asInt(json.rST1M, 'rST1M');
-    m.rET1H = asInt(json.rET1H, 'rET1H');
-    m.rET1M = asInt(json.rET1M, 'rET1M');
+    m.rST1H = asExactInt(json.rST1H, 'rST1H');
+    m.rST1M = asExactInt(json.rST1M, 'rST1M');
+    m.rET1H = asExactInt(json.rET1H, 'rET1H');
+    m.rET1M = asExactInt(json.rET1M, 'rET1M');
     m.rT2Enable = json.rT2Enable === 'true';
-    m.rST2H = asInt(json.rST2H, 'rST2H');
-    m.rST2M = asInt(json.rST2M, 'rST2M');
-    m.rET2H = asInt(json.rET2H, 'rET2H');
-    m.rET2M = asInt(json.rET2M, 'rET2M');
+    m.rST2H = asExactInt(json.rST2H, 'rST2H');
+    m.rST2M = asExactInt(json.rST2M, 'rST2M');
+    m.rET2H = asExactInt(json.rET2H, 'rET2H');
+    m.rET2M = asExactInt(json.rET2M, 'rET2M');
     m.rT3Enable = json.rT3Enable === 'true';
-    m.rST3H = asInt(json.rST3H, 'rST3H');
-    m.rST3M = asInt(json.rST3M, 'rST3M');
-    m.rET3H = asInt(json.rET3H, 'rET3H');
-    m.rET3M = asInt(json.rET3M, 'rET3M');
+    m.rST3H = asExactInt(json.rST3H, 'rST3H');
+    m.rST3M = asExactInt(json.rST3M, 'rST3M');
+    m.rET3H = asExactInt(json.rET3H, 'rET3H');
+    m.rET3M = asExactInt(json.rET3M, 'rET3M');
     return m;
   }
 }
@@ -219,12 +220,12 @@ export class MTESCommand {
   storeOn: boolean = false;
   antifreeze: boolean = false;
   releaseOn: boolean = false;
-  startMonth: number | undefined = 11;
-  startDay: number | undefined = 15;
-  endMonth: number | undefined = 3;
-  endDay: number | undefined = 15;
+  startMonth: ExactInt | undefined = 11;
+  startDay: ExactInt | undefined = 15;
+  endMonth: ExactInt | undefined = 3;
+  endDay: ExactInt | undefined = 15;
   /** Per weekday, Monday first: the position in `modes` of the mode that runs. */
-  weekdayMode: number[] = [0, 0, 0, 0, 0, 1, 1];
+  weekdayMode: ExactInt[] = [0, 0, 0, 0, 0, 1, 1];
   modes: MTESMode[] = MTES_DEFAULT_MODE_NAMES.map((name) => new MTESMode(name));
 
   toJson(): JsonObject {
@@ -256,12 +257,12 @@ export class MTESCommand {
     c.storeOn = readFlag(json, 'storeOn');
     c.antifreeze = readFlag(json, 'antifreeze');
     c.releaseOn = readFlag(json, 'releaseOn');
-    c.startMonth = readInt(json, 'startMonth');
-    c.startDay = readInt(json, 'startDay');
-    c.endMonth = readInt(json, 'endMonth');
-    c.endDay = readInt(json, 'endDay');
+    c.startMonth = readExactInt(json, 'startMonth');
+    c.startDay = readExactInt(json, 'startDay');
+    c.endMonth = readExactInt(json, 'endMonth');
+    c.endDay = readExactInt(json, 'endDay');
     c.weekdayMode = readList(json, 'weekdayMode').map((v) => {
-      const day = asInt(v, 'weekdayMode');
+      const day = asExactInt(v, 'weekdayMode');
       if (day === undefined) throw new TypeError('"weekdayMode" holds null');
       return day;
     });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getJSONObject } from './json_helpers';
 import { LosslessNumber } from 'lossless-json';
 import { Log, type LogSink } from '../platform/logger';
 import { Decorators, formatTime, PORTFOLIO_BOUNDS, PORTFOLIO_UNITS } from './decorators';
@@ -67,6 +68,10 @@ describe('numDecoration of values that are not numbers', () => {
     ['运行', '运行'],
     ['999', '999'],
     [true, 'true'],
+    [9007199254740993n, '9007199254740993'],
+    [getJSONObject('{"2":"开","1":[1.5,{"b":null}]}'), '{"2":"开","1":[1.5,{"b":null}]}'],
+    [[1, '温度'], '[1,"温度"]'],
+    [{ a: 1 }, '{"a":1}'],
   ])('%s comes back as its own text, even with limits', (value, text) => {
     expect(Decorators.numDecoration(value, [''], undefined, 1, 0)).toBe(text);
     expect(lines).toEqual([]);

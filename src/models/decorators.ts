@@ -1,5 +1,7 @@
 import { format, isValid } from 'date-fns';
 import { Log } from '../platform/logger';
+import type { JsonValue, OrderedJson } from './json';
+import { getString } from './json_helpers';
 
 const TAG = 'numDecoration';
 const NA = 'NA';
@@ -37,6 +39,19 @@ export function asNumber(value: unknown): number | undefined {
     return Number((value as { value: string }).value);
   }
   return undefined;
+}
+
+/** A value's plain text form: a text unchanged, an object or a list as its JSON text. */
+export function plainText(value: unknown): string {
+  if (value instanceof Map || Array.isArray(value)) return getString(value as OrderedJson);
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    return getString(value as JsonValue);
+  }
+  return String(value);
 }
 
 export class Decorators {
@@ -83,7 +98,7 @@ export class Decorators {
       return NA;
     }
     const num = asNumber(value);
-    if (num === undefined) return String(value);
+    if (num === undefined) return plainText(value);
     if (!Number.isFinite(num)) {
       Log.e(TAG, `数据无效: ${num}`);
       return NA;

@@ -23,10 +23,10 @@ function requireId(json: JsonObject, what: string): ExactInt {
 /** One device of a project. */
 export class DeviceStatus {
   projectId: ExactInt | undefined = undefined;
-  workSta: number = 0;
-  faultSta: number = 10;
+  workSta: ExactInt = 0;
+  faultSta: ExactInt = 10;
   name: string | undefined = undefined;
-  deviceSta: JsonMap = {};
+  deviceSta: JsonMap = new Map();
   thumbUrl: string | undefined = undefined;
 
   constructor(
@@ -41,8 +41,8 @@ export class DeviceStatus {
     const d = new DeviceStatus(requireId(json, 'device'));
     d.projectId = readExactInt(json, 'project_id');
     readInt(json, 'device_type');
-    d.workSta = readInt(json, 'work_sta') ?? 0;
-    d.faultSta = readInt(json, 'fault_sta') ?? 10;
+    d.workSta = readExactInt(json, 'work_sta') ?? 0;
+    d.faultSta = readExactInt(json, 'fault_sta') ?? 10;
     d.name = readText(json, 'name');
     d.deviceSta = getJSONObject(field(json, 'dev_sta'));
     d.thumbUrl = readText(json, 'thumb_url');
@@ -53,8 +53,8 @@ export class DeviceStatus {
 /** One device's readings, information and picture. */
 export class DeviceDetailStatus {
   constructor(
-    public deviceSta: JsonMap = {},
-    public deviceInfo: JsonMap = {},
+    public deviceSta: JsonMap = new Map(),
+    public deviceInfo: JsonMap = new Map(),
     public imageUrl: string | undefined = undefined,
   ) {}
 
@@ -75,8 +75,8 @@ export class DeviceDetailStatus {
 /** One connection of the diagram: positions in the two columns it joins. */
 export class LineConfiguration {
   constructor(
-    public start: number,
-    public end: number,
+    public start: ExactInt,
+    public end: ExactInt,
   ) {}
 }
 
@@ -122,8 +122,8 @@ export class DiagramConfiguration {
     if (!has(reply, key)) return;
     for (const element of readList(reply, key)) {
       const e = asObject(element, key);
-      const start = readInt(e, 'start');
-      const end = readInt(e, 'end');
+      const start = readExactInt(e, 'start');
+      const end = readExactInt(e, 'end');
       if (start !== undefined && end !== undefined) list.push(new LineConfiguration(start, end));
     }
   }

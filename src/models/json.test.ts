@@ -10,6 +10,8 @@ import {
   readReal,
   readText,
   realText,
+  shorten,
+  MAX_DEPTH,
   type JsonNumber,
   type JsonObject,
 } from './json';
@@ -98,18 +100,65 @@ describe('getJSONObject', () => {
     return lines;
   };
 
-  it('decodes an object text in key order with plain numbers', () => {
-    const map = getJSONObject('{"b":1.5,"a":"x","c":2}');
-    expect(Object.entries(map)).toEqual([
-      ['b', 1.5],
-      ['a', 'x'],
-      ['c', 2],
-    ]);
+  it.each([
+    [
+      'keys in the server order',
+      '{"b":1.5,"a":"x","c":2}',
+      [
+        ['b', 1.5],
+        ['a', 'x'],
+        ['c', 2],
+      ],
+    ],
+    [
+      'keys that look like integers',
+      '{"zeta":1,"2":2,"1":3}',
+      [
+        ['zeta', 1],
+        ['2', 2],
+        ['1', 3],
+      ],
+    ],
+    [
+      'a detail with 10 before 9',
+      '{"b":"厂家","10":"x","9":"y"}',
+      [
+        ['b', '厂家'],
+        ['10', 'x'],
+        ['9', 'y'],
+      ],
+    ],
+    [
+      'a repeated key: first place, last value',
+      '{"a":1,"b":2,"a":3}',
+      [
+        ['a', 3],
+        ['b', 2],
+      ],
+    ],
+    [
+      'whole reals and escapes',
+      '{"t":45.0,"s":"\\"温\\u5ea6\\"","n":null}',
+      [
+        ['t', 45],
+        ['s', '"温度"'],
+        ['n', null],
+      ],
+    ],
+  ])('decodes %s', (_name, text, entries) => {
+    expect([...getJSONObject(text)]).toEqual(entries);
+  });
+
+  it('keeps the key order of nested objects and writes them back in it', () => {
+    const map = getJSONObject('{"泵":{"2":"b","1":"a"},"列表":[{"9":true,"10":false}]}');
+    expect(getString(map.get('泵'))).toBe('{"2":"b","1":"a"}');
+    expect(getString(map.get('列表'))).toBe('[{"9":true,"10":false}]');
+    expect(getString(map)).toBe('{"泵":{"2":"b","1":"a"},"列表":[{"9":true,"10":false}]}');
   });
 
   it('keeps a "__proto__" key as an ordinary entry', () => {
     const map = getJSONObject('{"__proto__":{"polluted":1}}');
-    expect(Object.keys(map)).toEqual(['__proto__']);
+    expect([...map.keys()]).toEqual(['__proto__']);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
@@ -117,24 +166,35 @@ describe('getJSONObject', () => {
     ['malformed text', 'not json'],
     ['an array text', '[1,2]'],
     ['a value that is no text', 5],
-  ])('gives {} and two error lines for %s', (_name, value) => {
+    [
+      'nesting deeper than the readers take',
+      `{"a":${'['.repeat(MAX_DEPTH)}${']'.repeat(MAX_DEPTH)}}`,
+    ],
+  ])('gives an empty map and two error lines for %s', (_name, value) => {
     const lines = capture();
     const input = typeof value === 'number' ? decodeJson(String(value)) : value;
-    expect(getJSONObject(input)).toEqual({});
+    expect(getJSONObject(input)).toEqual(new Map());
     expect(lines.map(([tag]) => tag)).toEqual(['getJSONObject', 'getJSONObject']);
-    expect(lines[0][1]).toBe(String(value));
+    expect(lines[0][1]).toBe(shorten(String(value)));
+  });
+
+  it('takes nesting up to the limit', () => {
+    const deepest = `{"a":${'['.repeat(MAX_DEPTH - 1)}7${']'.repeat(MAX_DEPTH - 1)}}`;
+    let value = getJSONObject(deepest).get('a');
+    for (let depth = 1; depth < MAX_DEPTH; depth++) value = (value as unknown[])[0] as typeof value;
+    expect(value).toBe(7);
   });
 
   it('logs only the start of a long input', () => {
     const lines = capture();
-    expect(getJSONObject(`{${'x'.repeat(100_000)}`)).toEqual({});
+    expect(getJSONObject(`{${'x'.repeat(100_000)}`)).toEqual(new Map());
     expect(lines).toHaveLength(2);
     expect(lines[0][1]).toMatch(/^\{x+… \(100001 characters\)$/);
   });
 
-  it('gives {} silently for an absent value', () => {
+  it('gives an empty map silently for an absent value', () => {
     const lines = capture();
-    expect(getJSONObject(undefined)).toEqual({});
+    expect(getJSONObject(undefined)).toEqual(new Map());
     expect(lines).toEqual([]);
   });
 });

@@ -1,19 +1,21 @@
 // JSON as the monitoring server speaks it: an integer field can reject 1.0, a real field
 // can reject 39, and integers stay exact beyond 2^53.
 import { isInteger } from 'lossless-json';
+import type { OrderedJson, OrderedMap } from './json_builder';
 import { JsonNumber, readJsonText, type JsonObject, type JsonValue } from './json_reader';
 import { writeJsonText } from './json_writer';
 
-export { JsonNumber, jsonReader, type JsonObject, type JsonValue } from './json_reader';
+export { JsonNumber, jsonReader, MAX_DEPTH, type JsonObject, type JsonValue } from './json_reader';
+export type { OrderedJson } from './json_builder';
 
 /** An integer kept exactly: a number while it is safe, a bigint beyond 2^53. */
 export type ExactInt = number | bigint;
 
-/** A JSON value with plain numbers, as handed to the screens. */
-export type PlainJson =
-  null | boolean | number | bigint | string | PlainJson[] | { [key: string]: PlainJson };
-/** A JSON object with plain values, keys in the order the server sent them. */
-export type JsonMap = { [key: string]: PlainJson };
+/** A JSON value with plain numbers, integers beyond 2^53 exact. */
+export type PlainJson = null | boolean | number | bigint | string | PlainJson[] | PlainObject;
+export type PlainObject = { [key: string]: PlainJson };
+/** A JSON object read from a text, as a map whose keys stand in the order the server sent them. */
+export type JsonMap = OrderedMap;
 
 /** A value of the wrong JSON type where a record expects another. */
 export class JsonTypeError extends TypeError {
@@ -23,13 +25,16 @@ export class JsonTypeError extends TypeError {
   }
 }
 
-/** Decodes a JSON text; throws SyntaxError for malformed text. A repeated key keeps its last value. */
+/**
+ * Decodes a JSON text; throws SyntaxError for malformed or too deeply nested text. A
+ * repeated key keeps its first place and its last value.
+ */
 export function decodeJson(text: string): JsonValue {
   return readJsonText(text);
 }
 
-/** Writes compact JSON; numbers as `JsonNumber` appear exactly as written. */
-export function encodeJson(value: JsonValue): string {
+/** Writes compact JSON; numbers as `JsonNumber` appear exactly as written, maps in key order. */
+export function encodeJson(value: JsonValue | OrderedJson): string {
   return writeJsonText(value);
 }
 
@@ -116,10 +121,13 @@ export function asNum(value: JsonValue | undefined, key: string): number | undef
   throw typeError(key, 'a number', value);
 }
 
-/** Real value: a JSON number written with a fraction part or an exponent. */
+/** Real value: a JSON number written with a fraction part or an exponent, and finite (1e400 is not). */
 export function asReal(value: JsonValue | undefined, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (isJsonNumber(value) && !isIntegerNumber(value)) return numberOf(value);
+  if (isJsonNumber(value) && !isIntegerNumber(value)) {
+    const real = numberOf(value);
+    if (Number.isFinite(real)) return real;
+  }
   throw typeError(key, 'a real number', value);
 }
 
@@ -196,8 +204,8 @@ export function toPlain(value: JsonValue): PlainJson {
   return value;
 }
 
-export function toPlainMap(object: JsonObject): JsonMap {
-  const map: JsonMap = {};
+export function toPlainMap(object: JsonObject): PlainObject {
+  const map: PlainObject = {};
   for (const key of Object.keys(object)) {
     const value = toPlain(object[key]);
     // An own "__proto__" entry, as JSON.parse makes it, not a prototype change.

@@ -13,17 +13,15 @@ import {
   type JsonMap,
   type JsonObject,
   type JsonValue,
+  type OrderedJson,
 } from './json';
+import { readOrderedObject } from './json_builder';
 
 const JSON_OBJECT_TAG = 'getJSONObject';
 
 function logBadObjectText(value: JsonValue, error: unknown): void {
   Log.e(JSON_OBJECT_TAG, shorten(typeof value === 'string' ? value : encodeJson(value)));
   Log.e(JSON_OBJECT_TAG, error);
-}
-
-function isObjectValue(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -44,24 +42,23 @@ export function decodeObjectText(value: JsonValue | undefined): JsonObject {
 }
 
 /**
- * `getJSONObject`: a JSON object carried as text, with plain values; the same
- * failures as `decodeObjectText`. Plain values need no written number forms.
+ * `getJSONObject`: a JSON object carried as text, as a map in the server's key order
+ * with plain values (these are only shown); the same failures as `decodeObjectText`,
+ * which give an empty map.
  */
 export function getJSONObject(value: JsonValue | undefined): JsonMap {
-  if (value === undefined || value === null) return {};
+  if (value === undefined || value === null) return new Map();
   try {
     if (typeof value !== 'string') throw new JsonTypeError('not a text');
-    const decoded: unknown = JSON.parse(value);
-    if (!isObjectValue(decoded)) throw new JsonTypeError('not a JSON object');
-    return decoded as JsonMap;
+    return readOrderedObject(value);
   } catch (error) {
     logBadObjectText(value, error);
-    return {};
+    return new Map();
   }
 }
 
-/** `getString`: "" for an absent value, else its text form. */
-export function getString(value: JsonValue | undefined): string {
+/** `getString`: "" for an absent value, else its text form; an object or list as its JSON text. */
+export function getString(value: JsonValue | OrderedJson | undefined): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (isJsonNumber(value)) return numberText(value);

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, readJsonText, readLossless } from './json_reader';
+import { JsonNumber, MAX_DEPTH, readJsonText, readLossless } from './json_reader';
 
 const n = (text: string) => new JsonNumber(text);
+const nested = (depth: number, inner = '1') => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+function wrapped(depth: number, inner: unknown): unknown {
+  let value = inner;
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
 
 describe('reading JSON text', () => {
   it.each([
@@ -56,7 +62,40 @@ describe('reading JSON text', () => {
       { sT1Enable: 'true', k1e: n('1e+2'), a1E: n('2E-0'), b2e: [n('5e3'), 1.5e-3] },
     ],
     ['a repeated key', '{"v":1.0,"v":2}', { v: 2 }],
+    [
+      'a repeated key keeps its first place',
+      '{"a":1,"b":2.0,"a":3.0}',
+      { a: n('3.0'), b: n('2.0') },
+    ],
     ['a top-level whole real', '45.0', n('45.0')],
+    [
+      'a device reply whose readings hold a whole real',
+      '{"device_num":1,"list":[{"id":1,"dev_sta":"{\\"温度1(°C)\\":40.5,\\"温度2(°C)\\":41.5,\\"出口温度(°C)\\":45.0}"}]}',
+      {
+        device_num: 1,
+        list: [{ id: 1, dev_sta: '{"温度1(°C)":40.5,"温度2(°C)":41.5,"出口温度(°C)":45.0}' }],
+      },
+    ],
+    [
+      'a description with a number after a long text',
+      `{"list":[{"description":"${'超温告警'.repeat(30)} 45.0,"}],"v":1.0}`,
+      { list: [{ description: `${'超温告警'.repeat(30)} 45.0,` }], v: n('1.0') },
+    ],
+    [
+      'a long digit run in a text and as a number',
+      `{"s":"${'9'.repeat(160_000)}","i":${'9'.repeat(40)},"r":2.5}`,
+      { s: '9'.repeat(160_000), i: n('9'.repeat(40)), r: 2.5 },
+    ],
+    ['nesting at the limit', nested(MAX_DEPTH, '1.0'), wrapped(MAX_DEPTH, n('1.0'))],
+    [
+      'objects at the limit',
+      `${'{"a":'.repeat(MAX_DEPTH)}2${'}'.repeat(MAX_DEPTH)}`,
+      (() => {
+        let value: unknown = 2;
+        for (let i = 0; i < MAX_DEPTH; i++) value = { a: value };
+        return value;
+      })(),
+    ],
   ])('%s', (_name, text, expected) => {
     expect(readJsonText(text)).toStrictEqual(expected);
     expect(readLossless(text)).toStrictEqual(expected);
@@ -76,6 +115,10 @@ describe('reading JSON text', () => {
     ['a missing comma', '["a" 1.0]'],
     ['an open text', '["a,1.0]'],
     ['trailing text', '{"v":1.0}x'],
+    ['a 100,000 deep array in a key nobody reads', `{"v":1,"extra":${nested(100_000)}}`],
+    ['the same beside a whole real', `{"v":1.0,"extra":${nested(100_000)}}`],
+    ['one level more than the limit', nested(MAX_DEPTH + 1)],
+    ['deep objects', `${'{"a":'.repeat(MAX_DEPTH + 1)}1${'}'.repeat(MAX_DEPTH + 1)}`],
   ])('rejects %s', (_name, text) => {
     expect(() => readJsonText(text)).toThrow(SyntaxError);
     expect(() => readLossless(text)).toThrow(SyntaxError);

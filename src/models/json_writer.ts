@@ -1,6 +1,7 @@
 // Compact JSON writing with numbers as `JsonNumber` exactly as written: the text of
 // lossless-json's stringify, written directly for the plain values a document holds.
 import { stringify, type NumberStringifier } from 'lossless-json';
+import type { OrderedJson } from './json_builder';
 import { JsonNumber, type JsonValue } from './json_reader';
 
 const numberStringifiers: NumberStringifier[] = [
@@ -153,6 +154,20 @@ function writeArray(array: unknown[]): void {
   put(']');
 }
 
+function writeMap(map: ReadonlyMap<unknown, unknown>): void {
+  put('{');
+  let first = true;
+  for (const [key, value] of map) {
+    const start = at;
+    put(first ? '' : ',');
+    putQuoted(String(key));
+    put(':');
+    if (writeValue(value)) first = false;
+    else at = start;
+  }
+  put('}');
+}
+
 function writeObject(object: Record<string, unknown>): void {
   put('{');
   let first = true;
@@ -188,6 +203,7 @@ function writeValue(value: unknown): boolean {
       if (value === null) put('null');
       else if (value instanceof JsonNumber) put(numberToken(value));
       else if (Array.isArray(value)) writeArray(value as unknown[]);
+      else if (value instanceof Map) writeMap(value);
       else if (isPlainObject(value)) writeObject(value);
       else {
         // Dates, wrapped primitives, objects with toJSON: the library's own rules.
@@ -211,9 +227,9 @@ export function writeJsonTextLossless(value: JsonValue): string {
  * Compact JSON as UTF-8; numbers as `JsonNumber` appear exactly as written. The bytes are
  * a view of a kept buffer, valid until the next call.
  */
-export function writeJsonBytes(value: JsonValue): Uint8Array {
+export function writeJsonBytes(value: JsonValue | OrderedJson): Uint8Array {
   // A toJSON that writes JSON itself must not write into the buffer in use.
-  if (writing) return utf8.encode(writeJsonTextLossless(value));
+  if (writing) return utf8.encode(writeJsonTextLossless(value as JsonValue));
   writing = true;
   at = 0;
   try {
@@ -227,7 +243,10 @@ export function writeJsonBytes(value: JsonValue): Uint8Array {
   return bytes;
 }
 
-/** Writes compact JSON; numbers as `JsonNumber` appear exactly as written. */
-export function writeJsonText(value: JsonValue): string {
+/**
+ * Writes compact JSON; numbers as `JsonNumber` appear exactly as written, maps as objects
+ * in their key order.
+ */
+export function writeJsonText(value: JsonValue | OrderedJson): string {
   return utf8Text.decode(writeJsonBytes(value));
 }

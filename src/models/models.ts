@@ -30,14 +30,14 @@ export class UserInfo {
     public username: string,
     public loggedIn: boolean,
     public registrationTime: Date | undefined = undefined,
-    public permission: number = 0,
+    public permission: ExactInt = 0,
   ) {}
 }
 
 /** The user with the registration time read by `getUserDetails`; `permission` stays absent. */
 export class UserDetails {
   registrationTime: Date | undefined = undefined;
-  permission: number | undefined = undefined;
+  permission: ExactInt | undefined = undefined;
   constructor(
     public id: ExactInt,
     public username: string,
@@ -60,7 +60,7 @@ export class ProjectInfo {
   installedCapacity: number = -1;
   alertNum: number = 0;
   provinceNum: number | undefined = undefined;
-  otherSta: JsonMap = {};
+  otherSta: JsonMap = new Map();
 
   constructor(
     public id: ExactInt,
@@ -152,7 +152,7 @@ function readTemperature(json: JsonObject, key: string): [number | undefined, st
 
 /** One project's overview: present values, energy totals and chart series. */
 export class ProjectDetails {
-  id: number = -1;
+  id: ExactInt = -1;
   electricPower: number | undefined = -1;
   progressRatio: number = -1;
   outTemperature: number | undefined = -100;
@@ -188,7 +188,7 @@ export class ProjectDetails {
    * reply-table order; on a type error the fields read so far stay filled.
    */
   readFrom(json: JsonObject): void {
-    const id = readInt(json, 'id');
+    const id = readExactInt(json, 'id');
     if (id === undefined) throw new TypeError('overview without "id"');
     this.id = id;
     this.electricPower = readNum(json, 'electric_power');

@@ -6,6 +6,8 @@ import { Prefs } from '../platform/prefs';
 export const FILTER_STATE_KEY = 'filterState';
 /** Preference that switches the alert badges on. */
 export const SHOW_ALERT_KEY = 'showAlert';
+/** Preference that switches the alert notifications on. */
+export const NOTIFY_ALERT_KEY = 'notifyAlert';
 
 const TAG = 'InheritedTestModel';
 
@@ -96,4 +98,13 @@ export function isShowAlert(): boolean {
 
 export function setShowAlert(show: boolean): Promise<void> {
   return Prefs.setBool(SHOW_ALERT_KEY, show);
+}
+
+/** Whether rising alert counts are notified; off when never set. */
+export function isNotifyAlert(): boolean {
+  return Prefs.getBool(NOTIFY_ALERT_KEY) ?? false;
+}
+
+export function setNotifyAlert(notify: boolean): Promise<void> {
+  return Prefs.setBool(NOTIFY_ALERT_KEY, notify);
 }

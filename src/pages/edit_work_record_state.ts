@@ -13,6 +13,7 @@ import {
   PHOTO_PROBLEM_TEXTS,
   photoProblem,
 } from '../views/work_record/photo_rules';
+import { useKeptDraft } from '../views/work_record/use_kept_draft';
 import {
   applyPosition,
   removePhoto,
@@ -47,14 +48,14 @@ export interface EditWorkRecordState {
 }
 
 export interface EditWorkRecordActions {
-  setTitle(text: string): void;
-  setContent(text: string): void;
-  setType(type: string): void;
-  toggleMap(): void;
-  pick(source: PhotoSource): Promise<void>;
-  deletePhoto(index: number): void;
-  locate(): void;
-  submit(): Promise<void>;
+  setTitle: (text: string) => void;
+  setContent: (text: string) => void;
+  setType: (type: string) => void;
+  toggleMap: () => void;
+  pick: (source: PhotoSource) => Promise<void>;
+  deletePhoto: (index: number) => void;
+  locate: () => void;
+  submit: () => Promise<void>;
 }
 
 export function useEditWorkRecordState(
@@ -63,7 +64,8 @@ export function useEditWorkRecordState(
   // The record is edited in place; a redraw shows what changed in it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [titleController, setTitle] = useState(record.recordTitle);
-  const [contentController, setContent] = useState('');
+  // A restored record brings its typed text; a new one has none.
+  const [contentController, setContent] = useState(record.recordContent ?? '');
   const [titleValid, setTitleValid] = useState(true);
   const [showMap, setShowMap] = useState(false);
   const [tracking, setTracking] = useState(true);
@@ -71,6 +73,7 @@ export function useEditWorkRecordState(
   const [positionKnown, setPositionKnown] = useState(false);
   const [photoMessage, setPhotoMessage] = useState<string>();
   const mapController = useRef<MapController | undefined>(undefined);
+  const kept = useKeptDraft(record, titleController, contentController);
   const live = useRef(true);
   const stopWatch = useRef<() => void>(undefined);
   // The next position moves the map: the first one, and the first after the position button.
@@ -117,6 +120,7 @@ export function useEditWorkRecordState(
     },
     toggleMap: () => setShowMap((shown) => !shown),
     pick: async (source) => {
+      kept.picking(true);
       try {
         const photo = await pickPhoto(source);
         if (!photo || !live.current) return;
@@ -134,6 +138,8 @@ export function useEditWorkRecordState(
       } catch (error) {
         Log.e(TAG, error);
         if (live.current) setPhotoMessage(PHOTO_READ_ERROR);
+      } finally {
+        kept.picking(false);
       }
     },
     deletePhoto: (index) => {
@@ -155,6 +161,7 @@ export function useEditWorkRecordState(
       if (!valid) return;
       // Closed only on success, and only if the back control has not closed it already.
       if ((await Apis.submitWorkRecord(record, screenToast)) && live.current) {
+        await kept.drop();
         await Navigator.pop();
       }
     },

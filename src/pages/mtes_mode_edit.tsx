@@ -1,5 +1,5 @@
 // Editing one operating mode: copies of its values, written back only on a valid "保存".
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { IonInput } from '../components/ionic_later';
 import { Navigator } from '../common/navigator';
@@ -36,6 +36,13 @@ type TemperatureKey = keyof typeof TEMPERATURE_FIELDS;
 
 const ALL_VALID: ModeValidity = { nameValid: true, blockTempValid: true, waterTempValid: true };
 
+// The checked fields top to bottom, as the page shows them.
+const CHECKED_FIELDS: readonly [name: string, flag: keyof ModeValidity][] = [
+  ['name', 'nameValid'],
+  ['blockTemp', 'blockTempValid'],
+  ['waterTemp', 'waterTempValid'],
+];
+
 interface FieldRowProps {
   label: string;
   name: string;
@@ -67,6 +74,9 @@ type PeriodList = 'storePeriods' | 'releasePeriods';
 export function MTESModeEditPage({ mode }: { mode: MTESMode }) {
   const [draft, setDraft] = useState<MTESModeEditState>(() => draftOf(mode));
   const [validity, setValidity] = useState<ModeValidity>(ALL_VALID);
+  // Counts refused saves; each one takes the user to the first field in error.
+  const [refusals, setRefusals] = useState(0);
+  const body = useRef<HTMLDivElement>(null);
   const set = (patch: Partial<MTESModeEditState>) => setDraft((d) => ({ ...d, ...patch }));
   const setPeriod = (list: PeriodList, index: number, next: TimeWindowValue) =>
     setDraft((d) => ({ ...d, [list]: d[list].map((p, i) => (i === index ? next : p)) }));
@@ -74,10 +84,24 @@ export function MTESModeEditPage({ mode }: { mode: MTESMode }) {
   const _save = () => {
     const checked = validateDraft(draft);
     setValidity(checked);
-    if (!isValid(checked)) return;
+    if (!isValid(checked)) {
+      setRefusals((n) => n + 1);
+      return;
+    }
     writeBack(mode, draft);
     void Navigator.pop();
   };
+
+  // "保存" ends a long page: the first error may lie out of sight above it.
+  const firstInvalid = CHECKED_FIELDS.find(([, flag]) => !validity[flag])?.[0];
+  useEffect(() => {
+    if (refusals === 0 || !firstInvalid) return;
+    const field = body.current?.querySelector<HTMLIonInputElement>(
+      `[data-testid="field-${firstInvalid}"]`,
+    );
+    field?.closest('.mode-edit-row')?.scrollIntoView({ block: 'center' });
+    void field?.setFocus();
+  }, [refusals, firstInvalid]);
 
   const temperatureRow = (key: TemperatureKey) => {
     const { label, error, flag } = TEMPERATURE_FIELDS[key];
@@ -105,7 +129,7 @@ export function MTESModeEditPage({ mode }: { mode: MTESMode }) {
 
   return (
     <TitledPage title="控制模式编辑" testId="mtes-mode-edit">
-      <div className="mode-edit">
+      <div className="mode-edit" ref={body}>
         <FieldRow
           label="模式名称"
           name="name"

@@ -50,7 +50,14 @@ export interface ProjectViewState {
   tabViews: ComponentType<TabProps>[];
 }
 
-export function ProjectViewPage({ user, project }: { user: UserInfo; project: ProjectInfo }) {
+export interface ProjectViewPageProps {
+  user: UserInfo;
+  project: ProjectInfo;
+  /** The tab shown first; the dashboard when absent or not among the page's tabs. */
+  initialTab?: TabKind;
+}
+
+export function ProjectViewPage({ user, project, initialTab }: ProjectViewPageProps) {
   const dark = usePlatformBrightness();
   // The tabs are settled once, when the page is created.
   const [tabs] = useState(() => {
@@ -64,7 +71,12 @@ export function ProjectViewPage({ user, project }: { user: UserInfo; project: Pr
         : TAB_VIEWS[tab.kind],
     ),
   );
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(() =>
+    Math.max(
+      0,
+      tabs.findIndex((t) => t.kind === initialTab),
+    ),
+  );
   const body = useRef<HTMLIonContentElement>(null);
   useSingleMain(body);
   // The dashboard's charts need the chart library; it loads while the overview is requested.

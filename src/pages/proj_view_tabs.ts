@@ -1,5 +1,6 @@
 // Which tabs a project page has: fixed when it opens, by type code (exact,
 // case-sensitive) and the user's permission.
+import type { ExactInt } from '../models/json';
 
 export type DashboardKind = 'heat' | 'idc' | 'orc' | 'solar' | 'wind';
 export type TabKind = 'dashboard' | 'devices' | 'mtesCtrl' | 'hvacCtrl' | 'workRecord' | 'alerts';
@@ -37,7 +38,7 @@ export function dashboardKind(projectType: string | undefined): DashboardKind {
 }
 
 /** The tabs in the order of the navigation bar: 3 or 4 of them. */
-export function projectTabs(projectType: string | undefined, permission: number): ProjectTab[] {
+export function projectTabs(projectType: string | undefined, permission: ExactInt): ProjectTab[] {
   const tabs = [DASHBOARD_TAB, DEVICES_TAB];
   if (permission > 0 && own(THIRD_TABS, projectType)) tabs.push(THIRD_TABS[projectType!]);
   tabs.push(ALERTS_TAB);

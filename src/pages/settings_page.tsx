@@ -4,9 +4,16 @@ import { IonRadio, IonRadioGroup, IonToggle } from '../components/ionic_later';
 import languageSvg from '@material-design-icons/svg/filled/language.svg?raw';
 import notificationsSvg from '@material-design-icons/svg/filled/notifications.svg?raw';
 import { Locale, S, useLocale } from '../generated/l10n';
-import { isShowAlert, setShowAlert, type InheritedTestModel } from '../models/settings';
+import {
+  isNotifyAlert,
+  isShowAlert,
+  setShowAlert,
+  type InheritedTestModel,
+} from '../models/settings';
 import { Log } from '../platform/logger';
 import { Prefs } from '../platform/prefs';
+import { screenToast } from '../platform/toast';
+import { turnOffAlertNotices, turnOnAlertNotices } from '../tasks/alert_watch';
 import { svgIconSrc } from '../res/icons';
 import { ProjectIcons } from '../res/resources';
 import { TitledPage } from './titled_page';
@@ -37,12 +44,15 @@ function logWriteError(e: unknown): void {
   Log.e('SettingsPage', `preference not written: ${String(e)}`);
 }
 
-/** Which project types are shown, the alert badges and the language. */
+/** Which project types are shown, the alert badges and notifications, and the language. */
 export function SettingsPage({ model }: { model: InheritedTestModel }) {
   // The page keeps no copy of the settings: it redraws and reads them again.
   const [, setDraw] = useState(0);
   const redraw = () => setDraw((n) => n + 1);
   const [languageOpen, setLanguageOpen] = useState(false);
+  // While the platform is asked for permission the switch stays on; a refusal remakes it, off.
+  const [asking, setAsking] = useState(false);
+  const [refusals, setRefusals] = useState(0);
   const s = useLocale();
   const language = Prefs.getString(LANGUAGE_KEY) ?? '';
 
@@ -53,6 +63,22 @@ export function SettingsPage({ model }: { model: InheritedTestModel }) {
   const switchAlert = (show: boolean) => {
     setShowAlert(show).catch(logWriteError);
     redraw();
+  };
+  const switchNotify = (notify: boolean) => {
+    if (asking || notify === isNotifyAlert()) return;
+    if (!notify) {
+      turnOffAlertNotices().catch(logWriteError);
+      redraw();
+      return;
+    }
+    setAsking(true);
+    void turnOnAlertNotices()
+      .then((refusal) => {
+        if (refusal === undefined) return;
+        screenToast.showToast(refusal);
+        setRefusals((n) => n + 1);
+      }, logWriteError)
+      .finally(() => setAsking(false));
   };
   const chooseLanguage = (value: string) => {
     const choice = LANGUAGES.find((l) => l.value === value);
@@ -89,6 +115,18 @@ export function SettingsPage({ model }: { model: InheritedTestModel }) {
             checked={isShowAlert()}
             aria-label="显示报警"
             onIonChange={(e) => switchAlert(e.detail.checked)}
+          />
+        </div>
+        <div className="settings-row">
+          <IonIcon src={notificationsIcon} aria-hidden="true" />
+          <span className="settings-heading settings-grow">告警通知</span>
+          <IonToggle
+            key={refusals}
+            className="settings-alert-toggle"
+            checked={asking || isNotifyAlert()}
+            disabled={asking}
+            aria-label="告警通知"
+            onIonChange={(e) => switchNotify(e.detail.checked)}
           />
         </div>
         <hr className="settings-divider" />

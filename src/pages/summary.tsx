@@ -17,6 +17,7 @@ import {
 } from '../models/settings';
 import { Log } from '../platform/logger';
 import { WidgetStyles } from '../res/styles';
+import { AlertWatch } from '../tasks/alert_watch';
 import { configureBackgroundFetch } from '../tasks/auto_fetch';
 import { usePlatformBrightness } from '../theme/brightness';
 import { GisView } from '../views/gis_view';
@@ -58,6 +59,11 @@ export function SummaryPage({ user }: { user: UserInfo }) {
     // page needs it.
     whenPaintedAndIdle(() => void loadChartRuntime().catch(() => undefined));
   }, []);
+  // The session lasts as long as this page: closing it is logging out.
+  useEffect(() => {
+    AlertWatch.signIn(user);
+    return () => AlertWatch.signOut(user);
+  }, [user]);
   useEffect(() => Log.v('Summary', 'build'));
 
   const tab = SUMMARY_TABS[currentIndex];

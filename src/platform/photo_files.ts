@@ -4,9 +4,7 @@ import { Capacitor } from '@capacitor/core';
 export interface PhotoFile {
   /** The file's path on the device, or the picked file's name in a browser. */
   readonly path: string;
-  /** An address under which the picture can be shown. */
-  readonly displayUrl: string;
-  /** The file's bytes, read when the photo is uploaded. */
+  /** The file's bytes, as picked: read for the thumbnail and for the upload. */
   read(): Promise<Blob>;
 }
 
@@ -22,20 +20,11 @@ async function fetchBlob(url: string): Promise<Blob> {
 }
 
 /** A picture file on the device, read through the web view's file address. */
-export function photoFromPath(path: string, webPath?: string): PhotoFile {
-  const displayUrl = webPath ?? Capacitor.convertFileSrc(path);
-  return { path, displayUrl, read: () => fetchBlob(Capacitor.convertFileSrc(path)) };
+export function photoFromPath(path: string): PhotoFile {
+  return { path, read: () => fetchBlob(Capacitor.convertFileSrc(path)) };
 }
 
-/** A picture picked in a browser, kept by reference until it is sent. */
+/** A picture held in memory or picked in a browser, kept by reference until it is sent. */
 export function photoFromBlob(blob: Blob, name: string): PhotoFile {
-  let url: string | undefined;
-  return {
-    path: name,
-    get displayUrl() {
-      url ??= URL.createObjectURL(blob);
-      return url;
-    },
-    read: async () => blob,
-  };
+  return { path: name, read: async () => blob };
 }

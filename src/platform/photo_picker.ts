@@ -38,7 +38,7 @@ async function pickNative(source: PhotoSource): Promise<PhotoFile | undefined> {
             })
           ).results[0];
     // A picture without a file path is dropped, like a cancelled pick.
-    return result?.uri ? photoFromPath(result.uri, result.webPath) : undefined;
+    return result?.uri ? photoFromPath(result.uri) : undefined;
   } catch (error) {
     if (cancelled(error)) return undefined;
     throw error;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BackgroundFetchConfig } from '@transistorsoft/capacitor-background-fetch';
 import { Apis } from '../apis/apis';
-import { useScriptedServer } from '../apis/testing/test_env';
+import { testUser, useScriptedServer } from '../apis/testing/test_env';
 import { UserInfo } from '../models/models';
 import {
   BackgroundFetchAdapter,
@@ -9,7 +9,10 @@ import {
   type FetchEventHandler,
 } from '../platform/background_fetch';
 import { Log } from '../platform/logger';
+import { setNotifications, type Notice } from '../platform/notifications';
+import { memoryPrefsBackend, Prefs } from '../platform/prefs';
 import { setWidgetStore, type WidgetData } from '../platform/widget_store';
+import { AlertWatch } from './alert_watch';
 import { AutoFetch, configureBackgroundFetch, onBackgroundFetchEvent } from './auto_fetch';
 
 // A test-set-up helper, not a React hook.
@@ -77,6 +80,53 @@ describe('fetchProjStats', () => {
 
   it('is one instance', () => {
     expect(AutoFetch.getInstance()).toBe(AutoFetch.getInstance());
+  });
+});
+
+describe('alert notifications of the refresh', () => {
+  let shown: Notice[];
+  const alertList = (north: number, south: number) =>
+    `{"total_alert_num":${north + south},"list":[
+      {"id":1,"name":"北风","project_type":"wind","state":1,"alert":${north}},
+      {"id":2,"name":"南城供热","project_type":"heat","state":2,"alert":${south}}]}`;
+
+  beforeEach(async () => {
+    shown = [];
+    await Prefs.load(memoryPrefsBackend({ notifyAlert: 'true' }));
+    setNotifications({
+      whereToAllow: '',
+      requestPermission: async () => 'granted',
+      show: async (notice) => {
+        shown.push(notice);
+        return true;
+      },
+      onTap: () => {},
+    });
+  });
+  afterEach(() => {
+    AlertWatch.signOut(testUser);
+    setNotifications(undefined);
+  });
+
+  it('notifies the rise since the last refresh of the session', async () => {
+    AlertWatch.signIn(testUser);
+    env.server.reply(alertList(1, 4));
+    await AutoFetch.getInstance().fetchProjStats();
+    env.server.reply(alertList(2, 4));
+    await AutoFetch.getInstance().fetchProjStats();
+    expect(shown.map((n) => [n.title, n.body, n.target])).toEqual([
+      ['告警提醒', '北风 新增 1 条告警（共 1 个项目）', '1'],
+    ]);
+  });
+
+  it('notifies nothing once the user has logged out', async () => {
+    AlertWatch.signIn(testUser);
+    env.server.reply(alertList(1, 4));
+    await AutoFetch.getInstance().fetchProjStats();
+    AlertWatch.signOut(testUser);
+    env.server.reply(alertList(5, 9));
+    await AutoFetch.getInstance().fetchProjStats();
+    expect(shown).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { Apis } from '../apis/apis';
 import { Analyzer } from '../models/analyzer';
 import { BackgroundFetchAdapter } from '../platform/background_fetch';
 import { Log } from '../platform/logger';
+import { AlertWatch } from './alert_watch';
 
 const TAG = 'AutoFetch';
 const FETCH_TAG = 'BackgroundFetch';
@@ -17,7 +18,10 @@ export class AutoFetch {
     return AutoFetch.instance;
   }
 
-  /** Recomputes the summary over all of the user's projects; an empty list stores nothing. */
+  /**
+   * Recomputes the summary over all of the user's projects and notifies rising alert counts;
+   * an empty list stores nothing.
+   */
   async fetchProjStats(): Promise<void> {
     Log.v(TAG, 'fetchProjStats');
     const user = Apis.userInfo;
@@ -28,6 +32,7 @@ export class AutoFetch {
     // No screen: a server message must not become a toast.
     const { projects } = await Apis.getProjectList(user);
     if (projects.length > 0) Analyzer.saveProjectSummary(Analyzer.genProjectsSummary(projects));
+    await AlertWatch.observe(user, projects);
   }
 }
 

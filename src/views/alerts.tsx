@@ -3,10 +3,8 @@ import type { RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import type { AlertInfo, ProjectInfo, UserInfo } from '../models/models';
 import { usePlatformBrightness } from '../theme/brightness';
-import { AlertRow } from './alerts/alert_row';
-import { isUnread } from './alerts/alert_rules';
+import { AlertList } from './alerts/alert_list';
 import { AlertsViewState } from './alerts/alerts_state';
-import { RefreshList } from './refresh_list';
 import { TabProgress } from './tab_progress';
 import './alerts.css';
 
@@ -24,30 +22,27 @@ export function AlertsView({ user, project }: { user: UserInfo; project: Project
   }, [state]);
 
   const onTap = useCallback((alert: AlertInfo) => void state._checkAlert(alert), [state]);
+  const onToggle = useCallback(() => state.toggleRead(), [state]);
 
   // The pull ends at once; the answer replaces the lists.
-  const _onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void state._loadAlertsAndSetState();
-    void event.detail.complete();
-  };
+  const _onRefresh = useCallback(
+    (event: CustomEvent<RefresherEventDetail>) => {
+      void state._loadAlertsAndSetState();
+      void event.detail.complete();
+    },
+    [state],
+  );
 
   if (!state.loaded) return <TabProgress testId="alerts-loading" />;
-  const row = (alert: AlertInfo) => (
-    <AlertRow key={alert.id} alert={alert} unread={isUnread(alert)} dark={dark} onTap={onTap} />
-  );
   return (
-    <RefreshList className="alerts-list" testId="alerts-view" onRefresh={_onRefresh}>
-      {state.unreadAlerts.map(row)}
-      <button
-        type="button"
-        className="alerts-toggle"
-        data-testid="alerts-toggle"
-        style={{ background: dark ? '#232832' : '#e0e0e0' }}
-        onClick={() => state.toggleRead()}
-      >
-        {state.showRead ? '隐藏已阅消息' : '显示已阅消息'}
-      </button>
-      {state.showRead && state.readAlerts.map(row)}
-    </RefreshList>
+    <AlertList
+      unreadAlerts={state.unreadAlerts}
+      readAlerts={state.readAlerts}
+      showRead={state.showRead}
+      dark={dark}
+      onTap={onTap}
+      onToggle={onToggle}
+      onRefresh={_onRefresh}
+    />
   );
 }

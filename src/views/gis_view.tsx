@@ -13,6 +13,7 @@ import { Log } from '../platform/logger';
 import { cancelToast, screenToast } from '../platform/toast';
 import { Images, MapSource, ProjectIcons } from '../res/resources';
 import { WidgetStyles } from '../res/styles';
+import { AlertWatch } from '../tasks/alert_watch';
 import { usePlatformBrightness } from '../theme/brightness';
 import { GisMap, type MapView } from './gis/gis_map';
 import { loadLeaflet } from './leaflet_loader';
@@ -47,10 +48,15 @@ class FirstThenNew<T> {
   }
 }
 
-async function _loadProjects(model: InheritedTestModel, list: ProjectList): Promise<GisViewState> {
+async function _loadProjects(
+  user: UserInfo,
+  model: InheritedTestModel,
+  list: ProjectList,
+): Promise<GisViewState> {
   Log.v('_loadProjects', '_loadProjects');
   const result = await list;
   const projects = result.projects;
+  void AlertWatch.observe(user, projects);
   const total = result.total_alert_num;
   const totalAlertNum =
     typeof total === 'number' || typeof total === 'bigint' ? Number(total) : undefined;
@@ -89,6 +95,7 @@ export function GisView({ user }: { user: UserInfo }) {
   const [state] = useLoadOnBuild(build, () => {
     Log.v('GisView', 'build');
     return _loadProjects(
+      user,
       model,
       lists.take(() => Apis.getProjectList(user, screenToast)),
     );

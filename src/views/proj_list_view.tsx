@@ -9,6 +9,7 @@ import { useInheritedContext, type InheritedTestModel } from '../models/settings
 import { ProjectViewPage } from '../pages/proj_view';
 import { Log } from '../platform/logger';
 import { screenToast } from '../platform/toast';
+import { AlertWatch } from '../tasks/alert_watch';
 import { GroupedItemScrollController, StickyGroupedListView } from '../provider/grouplist_provider';
 import { usePlatformBrightness } from '../theme/brightness';
 import { inIdleTime } from '../common/idle_work';
@@ -36,6 +37,7 @@ async function _loadProjects(
 ): Promise<ProjectListViewState> {
   Log.v(TAG, '_loadProjects');
   const { projects } = await Apis.getProjectList(user, screenToast);
+  void AlertWatch.observe(user, projects);
   const shownProjects = filterProjects(projects, model).sort(compareProjects);
   return { projects, shownProjects };
 }

@@ -9,6 +9,7 @@ import {
 import { Images, type DecodedImage } from '../res/resources';
 import {
   calcState,
+  canvasHeight,
   deviceMap,
   diagramPlan,
   LABEL_FONT,
@@ -20,7 +21,8 @@ import { diagramDescription } from './diagram/diagram_text';
 
 /** Draws a layout at absolute positions; the canvas size plays no part. */
 export class SysDiagramPainter {
-  private readonly devices: Map<ExactInt, DeviceStatus>;
+  readonly devices: Map<ExactInt, DeviceStatus>;
+  private _plan: DiagramPlan | undefined;
 
   constructor(
     readonly layout: DiagramConfiguration,
@@ -35,15 +37,16 @@ export class SysDiagramPainter {
     return calcState(this.devices, deviceId);
   }
 
+  /** What a paint draws, worked out once: the view sizes and describes the canvas by it. */
   plan(): DiagramPlan {
-    return diagramPlan(
+    return (this._plan ??= diagramPlan(
       this.layout,
       this.devices,
       this.details,
       this.projectType,
       DiagramConfiguration.pumpLeft,
       DiagramConfiguration.endLeft,
-    );
+    ));
   }
 
   paint(canvas: CanvasRenderingContext2D): void {
@@ -102,12 +105,17 @@ export interface SysDiagramProps {
   projectType: string | undefined;
 }
 
-/** A canvas as wide as the screen and as high as the layout, centred, painted at every redraw. */
+/**
+ * A canvas as wide as the screen, centred, painted at every redraw. It is as high as the
+ * layout, or higher where the plan draws below that (labels, lines past their columns).
+ */
 export function SysDiagram({ layout, devices, details, projectType }: SysDiagramProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const width = useSyncExternalStore(subscribeResize, screenWidth);
   const ratio = useSyncExternalStore(subscribeResize, pixelRatio);
-  const height = layout.getDiagramHeight();
+  const painter = new SysDiagramPainter(layout, devices, details, projectType);
+  const plan = painter.plan();
+  const height = canvasHeight(layout, plan);
 
   useLayoutEffect(() => {
     const canvas = ref.current;
@@ -117,7 +125,7 @@ export function SysDiagram({ layout, devices, details, projectType }: SysDiagram
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    new SysDiagramPainter(layout, devices, details, projectType).paint(context);
+    painter.paint(context);
   });
 
   return (
@@ -126,7 +134,7 @@ export function SysDiagram({ layout, devices, details, projectType }: SysDiagram
         ref={ref}
         data-testid="sys-diagram"
         role="img"
-        aria-label={diagramDescription(layout, deviceMap(devices), details)}
+        aria-label={diagramDescription(plan, painter.devices, projectType)}
         style={{ width, height, display: 'block', flex: 'none' }}
       />
     </div>

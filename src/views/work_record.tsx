@@ -11,6 +11,7 @@ import { EditWorkRecordPage } from '../pages/edit_work_record';
 import { screenToast } from '../platform/toast';
 import { WidgetStyles } from '../res/styles';
 import { usePlatformBrightness } from '../theme/brightness';
+import { useLeftBehindRecord } from './work_record/record_restore';
 import { newWorkRecord, recordDateText } from './work_record/record_rules';
 import './work_record.css';
 
@@ -26,13 +27,15 @@ export function WorkRecordView({ user, project }: { user: UserInfo; project: Pro
   // A draw: the tab is shown, the editor has closed, or the brightness changed.
   const build = useMemo(() => ({ draws, dark }), [draws, dark]);
   const [records] = useLoadOnBuild(build, () => Apis.getWorkRecords(user, project, screenToast));
+  const openEditor = async (record: WorkRecordModel) => {
+    await Navigator.push(<EditWorkRecordPage record={record} />);
+    setDraws((n) => n + 1);
+  };
+  useLeftBehindRecord(user, project, openEditor);
 
   if (!records) return <PortfolioProgress />;
 
-  const addRecord = async () => {
-    await Navigator.push(<EditWorkRecordPage record={newWorkRecord(user, project)} />);
-    setDraws((n) => n + 1);
-  };
+  const addRecord = () => openEditor(newWorkRecord(user, project));
   return (
     <div className="work-records" data-testid="work-record-view">
       <IonButton

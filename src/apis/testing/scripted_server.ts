@@ -29,6 +29,8 @@ export interface ScriptedReply {
   fault?: 'stall' | 'drop';
   /** Answers this many milliseconds late. */
   delayMs?: number;
+  /** Sent as the "location" header: the reply redirects there. */
+  location?: string;
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -82,10 +84,13 @@ export class ScriptedServer {
   static async start(): Promise<ScriptedServer> {
     const box: { instance?: ScriptedServer } = {};
     const server = createServer((req, res) => {
-      void box.instance!.handle(req).then(async ({ status, body, fault, delayMs }) => {
+      void box.instance!.handle(req).then(async ({ status, body, fault, delayMs, location }) => {
         if (delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, delayMs));
         if (fault === 'stall') return;
-        const headers = { 'content-type': 'application/json; charset=utf-8' };
+        const headers: Record<string, string> = {
+          'content-type': 'application/json; charset=utf-8',
+        };
+        if (location !== undefined) headers.location = location;
         if (fault === 'drop') {
           res.writeHead(status ?? 200, { ...headers, 'content-length': String(body.length * 2) });
           res.write(body, () => res.destroy());
@@ -111,6 +116,15 @@ export class ScriptedServer {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     this.script.push({ status, body: text, delayMs });
     return this;
+  }
+
+  /**
+   * Queues a redirect to `path` on this server, then `then` as the answer there: what a
+   * client that followed the redirect would take for the reply.
+   */
+  redirect(status: number, path: string, then: string | object): this {
+    this.script.push({ status, body: '{}', location: `${this.origin}${path}` });
+    return this.reply(then);
   }
 
   /** Queues an answer that fails in transit (see `ScriptedReply.fault`). */

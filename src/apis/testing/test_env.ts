@@ -48,6 +48,9 @@ export function withScriptedServer(): TestEnv {
 /** Short time-outs, so a reply that never comes fails the test's request quickly. */
 export const TEST_TIMEOUT_MS = 300;
 
+/** Redirect statuses: each is a transport error, never followed. */
+export const REDIRECTS = [301, 302, 303, 307, 308];
+
 /**
  * Ways an exchange fails in transit, each arranged on the next request; every one is a
  * transport error of the HTTP client.
@@ -56,6 +59,10 @@ export function transportFaults(env: TestEnv): [string, () => void][] {
   return [
     ['HTTP status 500', () => void env.server.reply('{"id":1,"list":[]}', 500)],
     ['a 3xx status', () => void env.server.reply('{"id":1,"list":[]}', 302)],
+    ...REDIRECTS.map((status): [string, () => void] => [
+      `a ${status} redirect to a reply that would count`,
+      () => void env.server.redirect(status, '/app/moved', '{"id":1,"list":[]}'),
+    ]),
     ['a connection dropped mid-reply', () => void env.server.fail('drop', '{"id":1,"list":[')],
     [
       'no reply within the time-out',

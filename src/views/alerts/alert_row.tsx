@@ -4,6 +4,7 @@ import { tintedIconClass } from '../../components/portfolio_icons';
 import { Decorators } from '../../models/decorators';
 import type { AlertInfo } from '../../models/models';
 import { WidgetStyles } from '../../res/styles';
+import { isPressKey } from '../project_names';
 import { alertLook } from './alert_rules';
 
 export const AlertRow = memo(function AlertRow({
@@ -28,6 +29,12 @@ export const AlertRow = memo(function AlertRow({
         data-alert-id={alert.id}
         style={WidgetStyles.commonDecoration(dark)}
         onClick={() => onTap(alert)}
+        onKeyDown={(e) => {
+          if (!isPressKey(e)) return;
+          // Space would scroll the list as well.
+          e.preventDefault();
+          onTap(alert);
+        }}
       >
         <div className="alert-row-text">
           <div className="alert-row-title">{alert.title}</div>

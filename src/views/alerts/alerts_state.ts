@@ -73,9 +73,10 @@ export class AlertsViewState {
     const total = await request;
     const at = this.unreadAlerts.indexOf(alert);
     // A refresh may have replaced the lists meanwhile; then there is nothing to move.
+    // New lists rather than edits in place: the view tells a change by the lists' identity.
     if (at >= 0) {
-      this.unreadAlerts.splice(at, 1);
-      this.readAlerts.push(alert);
+      this.unreadAlerts = this.unreadAlerts.filter((_, i) => i !== at);
+      this.readAlerts = [...this.readAlerts, alert];
     }
     this.setState();
     void updateBadge(total);

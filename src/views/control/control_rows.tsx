@@ -1,13 +1,14 @@
 // Rows shared by the control views and the mode editor.
 import { IonButton } from '@ionic/react';
 import { IonSelect, IonSelectOption, IonToggle } from '../../components/ionic_later';
+import type { ExactInt } from '../../models/json';
 import type { Choice } from './time_choices';
 import './control.css';
 
 interface ChoiceSelectProps {
   label: string;
   items: readonly Choice[];
-  value: number | undefined;
+  value: ExactInt | undefined;
   onChoose: (value: number) => void;
   className?: string;
 }
@@ -20,7 +21,7 @@ export function ChoiceSelect({ label, items, value, onChoose, className }: Choic
       aria-label={label}
       interface="popover"
       toggleIcon=""
-      value={value}
+      value={typeof value === 'bigint' ? undefined : value}
       onIonChange={(e) => {
         const chosen = Number(e.detail.value);
         if (chosen !== value) onChoose(chosen);

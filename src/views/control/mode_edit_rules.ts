@@ -1,6 +1,6 @@
 // The mode editor's copies of a mode, the checks of "保存" and the write-back.
 import { MTES_PERIODS, type MTESMode } from '../../models/command_models';
-import { realText } from '../../models/json';
+import { realText, type ExactInt } from '../../models/json';
 import type { TimeWindowValue } from './time_choices';
 
 export const BLOCK_TEMP_MAX = 750;
@@ -16,7 +16,7 @@ export interface MTESModeEditState {
   name: string;
   blockTemp: string;
   waterTemp: string;
-  releaseMode: number | undefined;
+  releaseMode: ExactInt | undefined;
   storePeriods: TimeWindowValue[];
   releasePeriods: TimeWindowValue[];
 }

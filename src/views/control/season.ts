@@ -1,4 +1,5 @@
 // The heating season's month and day choices and the day clamp on a month change.
+import type { ExactInt } from '../../models/json';
 import type { Choice } from './time_choices';
 
 const SHORT_MONTHS = new Set([4, 6, 9, 11]);
@@ -12,13 +13,13 @@ export const monthItems: readonly Choice[] = Array.from({ length: 12 }, (_, i) =
 }));
 
 /** The last day a month's choice lists: February always has 29. */
-export function lastDayOf(month: number | undefined): number {
+export function lastDayOf(month: ExactInt | undefined): number {
   if (month === FEBRUARY) return 29;
-  return month !== undefined && SHORT_MONTHS.has(month) ? 30 : 31;
+  return typeof month === 'number' && SHORT_MONTHS.has(month) ? 30 : 31;
 }
 
 /** Days 1 to the month's last day, labelled with their plain number. */
-export function dayItems(month: number | undefined): Choice[] {
+export function dayItems(month: ExactInt | undefined): Choice[] {
   return Array.from({ length: lastDayOf(month) }, (_, i) => ({
     value: i + 1,
     label: String(i + 1),
@@ -26,6 +27,6 @@ export function dayItems(month: number | undefined): Choice[] {
 }
 
 /** The day kept after the month of its date was chosen anew. */
-export function clampDay(day: number | undefined): number | undefined {
+export function clampDay(day: ExactInt | undefined): ExactInt | undefined {
   return day !== undefined && day > CLAMP_DAY ? CLAMP_DAY : day;
 }

@@ -1,4 +1,5 @@
 // The hour and minute choices of every time window and period row.
+import type { ExactInt } from '../../models/json';
 
 /** One entry of a drop-down choice. */
 export interface Choice {
@@ -25,8 +26,8 @@ export const minuteItems: readonly Choice[] = Array.from(
 /** The five values of a window or period: enable flag, start hour/minute, end hour/minute. */
 export interface TimeWindowValue {
   enable: boolean;
-  startHour: number | undefined;
-  startMinute: number | undefined;
-  endHour: number | undefined;
-  endMinute: number | undefined;
+  startHour: ExactInt | undefined;
+  startMinute: ExactInt | undefined;
+  endHour: ExactInt | undefined;
+  endMinute: ExactInt | undefined;
 }

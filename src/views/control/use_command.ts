@@ -1,5 +1,5 @@
 // The command a control view edits: fetched once in the view's life, then kept in memory.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ExactInt, ProjectInfo } from '../../models/models';
 
 interface Steerable {
@@ -31,7 +31,8 @@ export function useCommand<C extends Steerable>(
       return loaded;
     });
     void pending.current.then((loaded) => {
-      if (current) setCommand(loaded);
+      // Drawn in slices: a page of switches and choices at once is one long task on a phone.
+      if (current) startTransition(() => setCommand(loaded));
     });
     return () => {
       current = false;

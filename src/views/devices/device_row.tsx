@@ -6,6 +6,7 @@ import { MaterialIcons } from '../../res/icons';
 import { Images } from '../../res/resources';
 import { WidgetStyles } from '../../res/styles';
 import { buildIcons } from '../diagram/device_state';
+import { isPressKey } from '../project_names';
 import { readingLines } from './readings';
 
 export const DeviceRow = memo(function DeviceRow({
@@ -26,6 +27,11 @@ export const DeviceRow = memo(function DeviceRow({
       data-device-id={device.id}
       style={WidgetStyles.commonDecoration(dark)}
       onClick={() => onOpen(device)}
+      onKeyDown={(e) => {
+        if (!isPressKey(e)) return;
+        e.preventDefault();
+        onOpen(device);
+      }}
     >
       {Images.imageFromNetwork(device.thumbUrl)}
       <div className="device-row-text">

@@ -12,7 +12,5 @@ export function readingValue(value: unknown): string {
 
 /** One line per entry, in the server's order: name, `separator`, value. */
 export function readingLines(entries: JsonMap, separator: string): string[] {
-  return Object.entries(entries).map(
-    ([name, value]) => `${name}${separator}${readingValue(value)}`,
-  );
+  return Array.from(entries, ([name, value]) => `${name}${separator}${readingValue(value)}`);
 }

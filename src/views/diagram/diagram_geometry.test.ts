@@ -11,6 +11,7 @@ import {
   area2Points,
   area3Points,
   calcState,
+  canvasHeight,
   deviceMap,
   diagramPlan,
   frameRect,
@@ -82,8 +83,8 @@ describe('width 400, two storages, three pumps: columns, routes and pictures', (
 
   it('puts the labels at the network column, upper return, lower supply', () => {
     expect(plan.labels).toEqual([
-      { text: '38°C', color: '#2196f3', left: 320, top: 55, width: 60 },
-      { text: '45.0°C', color: '#f44336', left: 320, top: 105, width: 60 },
+      { text: '38°C', color: '#2196f3', left: 320, top: 55, width: 60, height: 20 },
+      { text: '45.0°C', color: '#f44336', left: 320, top: 105, width: 60, height: 20 },
     ]);
   });
 });
@@ -126,6 +127,33 @@ describe('height', () => {
   ])('%i storages and %i pumps give %i', (s, p, h) => {
     const config = layout(400, Array<number>(s).fill(1), Array<number>(p).fill(2));
     expect(config.getDiagramHeight()).toBe(h);
+  });
+});
+
+describe('canvas height: the lowest ink of the plan, at least the layout height', () => {
+  type Pairs = [number, number][];
+  const lines = (pairs: Pairs) => pairs.map(([s, e]) => new LineConfiguration(s, e));
+  it.each<[string, number, number, Pairs, Pairs, Pairs, number, number]>([
+    // what, storages, pumps, area 1, area 2, area 3 lines, layout height, canvas height
+    ['nothing but the labels (lower one 105 to 125)', 0, 0, [], [], [], 40, 125],
+    ['one pump: the labels still reach lower', 0, 1, [], [], [], 90, 125],
+    ['the worked example fits its height', 2, 3, [[0, 1]], [[1, 0]], [[0, 1]], 230, 230],
+    ['one storage and four pumps', 1, 4, [[0, 3]], [[3, 1]], [], 240, 240],
+    ['area 1 past its columns: 260 and 555, 2 px wide', 2, 3, [[2, 10]], [], [], 230, 556],
+    ['area 2 from pump 7, at 405', 2, 3, [], [[7, 0]], [], 230, 406],
+    ['area 3 from storage 4, at 465', 2, 3, [], [], [[4, 0]], 230, 466],
+    ['lines above the top add nothing', 0, 0, [[-3, -2]], [], [], 40, 125],
+    ['a far stray line grows it to 4000 only', 2, 3, [[0, 1000]], [], [], 230, 4000],
+    ['a tall layout keeps its own height', 60, 0, [[0, 1000]], [], [], 6030, 6030],
+  ])('%s', (_, s, p, a1, a2, a3, layoutHeight, height) => {
+    const config = layout(400, Array<number>(s).fill(1), Array<number>(p).fill(2));
+    config.lineArea1 = lines(a1);
+    config.lineArea2 = lines(a2);
+    config.lineArea3 = lines(a3);
+    expect([config.getDiagramHeight(), canvasHeight(config, planOf(config))]).toEqual([
+      layoutHeight,
+      height,
+    ]);
   });
 });
 

@@ -29,6 +29,9 @@ export interface DiagramLine {
 
 export interface DiagramPicture {
   kind: PictureKind;
+  /** The device whose state the picture shows, and that state's frame. */
+  id: ExactInt;
+  frame: number;
   /** The frame of the picture strip. */
   src: Rect;
   dst: Rect;
@@ -40,6 +43,7 @@ export interface DiagramLabel {
   left: number;
   top: number;
   width: number;
+  height: number;
 }
 
 /** Everything one paint draws, each list in drawing order. */
@@ -52,6 +56,8 @@ export interface DiagramPlan {
 export const BLUE = '#2196f3';
 export const LINE_WIDTH = 2;
 export const LABEL_WIDTH = 60;
+// The line box of a 14 px label, room below the glyphs included.
+export const LABEL_HEIGHT = 20;
 export const LABEL_FONT = '600 14px sans-serif';
 
 // Storages: 50 by 50 at x 30, 100 apart from y 20; lines leave 4 px inside the right edge.
@@ -186,28 +192,24 @@ export function diagramPlan(
   const lines: DiagramLine[] = [
     ...layout.lineArea1.map((l) => ({
       color: colors.area12,
-      points: area1Points(l.start, l.end, pumpLeft),
+      points: area1Points(Number(l.start), Number(l.end), pumpLeft),
     })),
     ...layout.lineArea2.map((l) => ({
       color: colors.area12,
-      points: area2Points(l.start, l.end, pumpLeft, endLeft),
+      points: area2Points(Number(l.start), Number(l.end), pumpLeft, endLeft),
     })),
     ...layout.lineArea3.map((l) => ({
       color: colors.area3,
-      points: area3Points(l.start, l.end, pumpLeft, endLeft, height),
+      points: area3Points(Number(l.start), Number(l.end), pumpLeft, endLeft, height),
     })),
   ];
-  const pictures: DiagramPicture[] = [
-    ...layout.heatStorageList.map((id, i) => ({
-      kind: 'heatStorage' as const,
-      src: frameRect('heatStorage', calcState(devices, id)),
-      dst: getHeatStorageRect(i),
-    })),
-    ...layout.pumpList.map((id, j) => ({
-      kind: 'pump' as const,
-      src: frameRect('pump', calcState(devices, id)),
-      dst: getPumpRect(j, pumpLeft),
-    })),
+  const picture = (kind: PictureKind, id: ExactInt, dst: Rect): DiagramPicture => {
+    const frame = calcState(devices, id);
+    return { kind, id, frame, src: frameRect(kind, frame), dst };
+  };
+  const pictures = [
+    ...layout.heatStorageList.map((id, i) => picture('heatStorage', id, getHeatStorageRect(i))),
+    ...layout.pumpList.map((id, j) => picture('pump', id, getPumpRect(j, pumpLeft))),
   ];
   const label = (text: string | undefined, top: number, color: string): DiagramLabel => ({
     text: temperatureText(text),
@@ -215,10 +217,35 @@ export function diagramPlan(
     left: endLeft,
     top,
     width: LABEL_WIDTH,
+    height: LABEL_HEIGHT,
   });
   const labels = [
     label(details?.inTemperatureText, UPPER_LABEL_TOP, colors.area12),
     label(details?.outTemperatureText, LOWER_LABEL_TOP, colors.area3),
   ];
   return { lines, pictures, labels };
+}
+
+/**
+ * The lowest edge of what a plan draws (lines with half their width, pictures, label boxes):
+ * lines past their columns and the labels of a short layout reach below `getDiagramHeight()`.
+ */
+export function planBottom({ lines, pictures, labels }: DiagramPlan): number {
+  let bottom = 0;
+  for (const { points } of lines) {
+    for (const { y } of points) bottom = Math.max(bottom, y + LINE_WIDTH / 2);
+  }
+  for (const { dst } of pictures) bottom = Math.max(bottom, dst.top + dst.height);
+  for (const { top, height } of labels) bottom = Math.max(bottom, top + height);
+  return bottom;
+}
+
+// Grown further for a far stray line, a canvas could pass a web view's size limit (16.7 M
+// pixels on iOS) and then show nothing at all; 4000 on a 430 px screen at 3x is 15.5 M.
+export const MAX_GROWN_HEIGHT = 4000;
+
+/** The canvas height: the layout's height, or more where the plan draws lower. */
+export function canvasHeight(layout: DiagramConfiguration, plan: DiagramPlan): number {
+  const grown = Math.min(Math.ceil(planBottom(plan)), MAX_GROWN_HEIGHT);
+  return Math.max(layout.getDiagramHeight(), grown);
 }

@@ -1,7 +1,7 @@
 // The tile map of the GIS view: Leaflet, loaded with the tab, disposed when it leaves.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ProjectInfo } from '../../models/models';
-import { Constant } from '../../common/constant';
+import { IS_TEST_BUILD } from '../../common/constant';
 import { MarkerLayer, type ShownMarker } from './gis_marker_layer';
 import { showsProjects } from './gis_markers';
 import { addZoomButtons, loadedLeaflet, loadLeaflet, type L } from '../leaflet_loader';
@@ -69,7 +69,7 @@ export function GisMap(props: GisMapProps) {
       tileLayer.addTo(map);
       const markers = new MarkerLayer(L, map, () => propsRef.current);
       layer = markers;
-      if (Constant.isTest) exposeForTests(box, markers);
+      if (IS_TEST_BUILD) exposeForTests(box, markers);
       markers.rebuild(view.zoom);
       box.dataset.zoom = String(view.zoom);
       const m = map;

@@ -74,7 +74,7 @@ export class OverlapIndex {
       for (const j of this.cells.get(key) ?? []) {
         if (j <= i || this.listedBy[j] === i || !overlaps(label, this.extents[j])) continue;
         this.listedBy[j] = i;
-        found!.push(j);
+        found.push(j);
       }
     });
     found.sort((a, b) => a - b);

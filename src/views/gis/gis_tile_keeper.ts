@@ -9,7 +9,7 @@ const KEPT_TILES = 96;
 export function keepShownTiles(layer: Leaflet.TileLayer, max = KEPT_TILES): void {
   const kept = new Map<string, HTMLImageElement>();
   layer.on('tileload', (e: Leaflet.TileEvent) => {
-    const src = (e.tile as HTMLImageElement).src;
+    const src = e.tile.src;
     let picture = kept.get(src);
     if (picture) {
       kept.delete(src);

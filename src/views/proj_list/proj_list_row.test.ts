@@ -11,7 +11,11 @@ describe('subtitleLines', () => {
       projectType: 'heat',
       outTemperature: 45.5,
       updateTime,
-      otherSta: { '日电量(度)': 12345, 状态: '检修', 'SOC(%)': 64.5 },
+      otherSta: new Map<string, number | string>([
+        ['日电量(度)', 12345],
+        ['状态', '检修'],
+        ['SOC(%)', 64.5],
+      ]),
     });
     expect(subtitleLines(p)).toEqual([
       '出水温度: 45.5°C  ',
@@ -28,7 +32,7 @@ describe('subtitleLines', () => {
   });
 
   it('shows an absent figure as NA', () => {
-    const p = new ProjectInfo(3, { projectType: 'wind', otherSta: { 风速: null } });
+    const p = new ProjectInfo(3, { projectType: 'wind', otherSta: new Map([['风速', null]]) });
     expect(subtitleLines(p)[0]).toBe('风速: NA');
   });
 });

@@ -28,7 +28,7 @@ export const GROUP_HEADER_HEIGHT = 25;
 export function projectRowExtent(project: ProjectInfo): number {
   const lines =
     (project.projectType !== undefined && TEMPERATURE_TYPES.has(project.projectType) ? 1 : 0) +
-    Object.keys(project.otherSta).length +
+    project.otherSta.size +
     1;
   return 2 * ROW_PADDING + Math.max(THUMB_SIZE, TITLE_LINE + SUBTITLE_LINE * lines) + ROW_GAP;
 }
@@ -39,7 +39,7 @@ export function subtitleLines(project: ProjectInfo): string[] {
   if (project.projectType !== undefined && TEMPERATURE_TYPES.has(project.projectType)) {
     lines.push(`出水温度: ${project.outTemperatureText ?? project.outTemperature}°C  `);
   }
-  for (const [key, value] of Object.entries(project.otherSta)) {
+  for (const [key, value] of project.otherSta) {
     lines.push(`${key}: ${Decorators.numDecoration(value, FIGURE_UNITS, FIGURE_BOUNDS)}`);
   }
   lines.push(`更新时间: ${Decorators.formatDateTime(project.updateTime)}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_PHOTO_BYTES, photoProblem } from './photo_rules';
+import { MAX_PHOTO_BYTES, photoProblem, photoType } from './photo_rules';
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(
@@ -26,5 +26,18 @@ describe('photoProblem', () => {
     ['an empty file', bytes(), 0, 'notImage'],
   ])('%s: %s', (_name, head, size, problem) => {
     expect(photoProblem(size, head)).toBe(problem);
+  });
+});
+
+describe('photoType', () => {
+  it.each([
+    ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xe1], 'Exif\0\0\0\0'), 'image/jpeg'],
+    ['a PNG', bytes([0x89], 'PNG\r\n\x1a\n\0\0\0\0'), 'image/png'],
+    ['a WebP', bytes('RIFF\0\0\0\0WEBP'), 'image/webp'],
+    ['a HEIC', bytes('\0\0\0\x18ftypheic'), 'image/heic'],
+    ['a HEIF', bytes('\0\0\0\x18ftypmif1'), 'image/heif'],
+    ['a text file, whatever its name says', bytes('hello, world'), undefined],
+  ])('%s: %s', (_name, head, type) => {
+    expect(photoType(head)).toBe(type);
   });
 });

@@ -12,18 +12,21 @@ export const PHOTO_PROBLEM_TEXTS: Readonly<Record<PhotoProblem, string>> = {
   notImage: '所选文件不是图片（JPEG、PNG、GIF、WebP或HEIC），未添加',
 };
 
-// Start bytes of each type: [offset, bytes as latin-1 text].
-const SIGNATURES: readonly (readonly [number, string][])[] = [
-  [[0, '\xff\xd8\xff']], // JPEG
-  [[0, '\x89PNG\r\n\x1a\n']],
-  [[0, 'GIF8']],
-  [
-    [0, 'RIFF'],
-    [8, 'WEBP'],
-  ],
-  [[4, 'ftypheic']],
-  [[4, 'ftypheix']],
-  [[4, 'ftypmif1']],
+// Start bytes of each type: [offset, bytes as latin-1 text], and the type's media name.
+const SIGNATURES: readonly { parts: readonly [number, string][]; type: string }[] = [
+  { parts: [[0, '\xff\xd8\xff']], type: 'image/jpeg' },
+  { parts: [[0, '\x89PNG\r\n\x1a\n']], type: 'image/png' },
+  { parts: [[0, 'GIF8']], type: 'image/gif' },
+  {
+    parts: [
+      [0, 'RIFF'],
+      [8, 'WEBP'],
+    ],
+    type: 'image/webp',
+  },
+  { parts: [[4, 'ftypheic']], type: 'image/heic' },
+  { parts: [[4, 'ftypheix']], type: 'image/heic' },
+  { parts: [[4, 'ftypmif1']], type: 'image/heif' },
 ];
 
 function startsWith(head: Uint8Array, offset: number, text: string): boolean {
@@ -34,11 +37,15 @@ function startsWith(head: Uint8Array, offset: number, text: string): boolean {
   return true;
 }
 
+/** The picture type that a file's first bytes show; nothing for a file that is no picture. */
+export function photoType(head: Uint8Array): string | undefined {
+  return SIGNATURES.find(({ parts }) =>
+    parts.every(([offset, text]) => startsWith(head, offset, text)),
+  )?.type;
+}
+
 /** What keeps a file out of the record, judged by its size and first bytes; nothing if none. */
 export function photoProblem(size: number, head: Uint8Array): PhotoProblem | undefined {
   if (size > MAX_PHOTO_BYTES) return 'tooLarge';
-  const known = SIGNATURES.some((parts) =>
-    parts.every(([offset, text]) => startsWith(head, offset, text)),
-  );
-  return known ? undefined : 'notImage';
+  return photoType(head) ? undefined : 'notImage';
 }

@@ -1,5 +1,21 @@
 // The photos of a work record in a wrapping row, each with its delete badge.
 import type { PhotoFile } from '../../platform/photo_files';
+import { PhotoThumb } from './photo_thumb';
+
+// A photo keeps its thumbnail when others before it are removed.
+const ids = new WeakMap<PhotoFile, number>();
+let nextId = 0;
+
+function photoKeys(photos: readonly PhotoFile[]): string[] {
+  const seen = new Map<PhotoFile, number>();
+  return photos.map((photo) => {
+    let id = ids.get(photo);
+    if (id === undefined) ids.set(photo, (id = nextId++));
+    const repeat = seen.get(photo) ?? 0;
+    seen.set(photo, repeat + 1);
+    return `${id}:${repeat}`;
+  });
+}
 
 export function PhotoStrip({
   photos,
@@ -9,12 +25,12 @@ export function PhotoStrip({
   onDelete: (index: number) => void;
 }) {
   if (photos.length === 0) return null;
+  const keys = photoKeys(photos);
   return (
     <div className="record-photos" data-testid="record-photos">
       {photos.map((photo, index) => (
-        // Photos may repeat; their place in the list is what tells them apart.
-        <div className="record-photo" key={`${index}:${photo.path}`} data-name={photo.path}>
-          <img src={photo.displayUrl} alt={photo.path} width={100} />
+        <div className="record-photo" key={keys[index]} data-name={photo.path}>
+          <PhotoThumb photo={photo} />
           <button
             type="button"
             className="record-photo-delete"
