@@ -52,7 +52,9 @@ export function TarvioApp({
   }, [themeProvider]);
   useEffect(() => installHistoryGuard(), []);
   useEffect(() => {
-    whenPaintedAndIdle(() => loadShell().then(setShell, (error: unknown) => Log.e('main', error)));
+    whenPaintedAndIdle(
+      () => void loadShell().then(setShell, (error: unknown) => Log.e('main', error)),
+    );
   }, []);
   return (
     <>
