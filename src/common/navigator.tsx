@@ -61,13 +61,19 @@ export function pageHost(): HTMLDivElement {
 }
 
 const HISTORY_GUARD = 'tarvio-guard';
+// A guard is this document's own only: opening the same address again loads a new document
+// into the guard's entry, state and all, and the entry below it belongs to the old one.
+const DOCUMENT_MARK = String(performance.timeOrigin);
 
 // The browser's back control pops a page like the Android back key; on the
 // login page it stays. A guard entry on top of the history absorbs each back.
 export function installHistoryGuard(): () => void {
-  const pushGuard = () => window.history.pushState({ [HISTORY_GUARD]: true }, '');
+  const pushGuard = () => window.history.pushState({ [HISTORY_GUARD]: DOCUMENT_MARK }, '');
   const state: unknown = window.history.state;
-  const guarded = typeof state === 'object' && state !== null && HISTORY_GUARD in state;
+  const guarded =
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>)[HISTORY_GUARD] === DOCUMENT_MARK;
   if (!guarded) pushGuard();
   const onPopState = () => {
     pushGuard();
