@@ -5,6 +5,7 @@ import './theme/global.css';
 import { IS_TEST_BUILD } from './common/constant';
 import { backgroundFetchHeadlessTask } from './common/headless_task';
 import { whenPaintedAndIdle } from './common/idle_work';
+import { watchPresses } from './common/press_watch';
 import { installHistoryGuard, pageHost } from './common/navigator';
 import { AppLocalizationDelegate, Locale, resolveLocale, S } from './generated/l10n';
 import { LoginPage } from './pages/login';
@@ -114,6 +115,7 @@ export async function main(): Promise<void> {
   await loadDeviceLocale();
   // In place before the first toast, so that screen readers announce each toast's text.
   toastAnnouncer();
+  watchPresses();
   const container = document.getElementById('root')!;
   createRoot(container).render(<TarvioApp themeProvider={themeProvider} container={container} />);
   BackgroundFetchAdapter.registerHeadlessTask(backgroundFetchHeadlessTask);

@@ -5,6 +5,7 @@ import type { FrameworkDelegate } from '@ionic/core/components';
 import { IonNav } from '@ionic/react';
 import { Navigator } from './navigator';
 import { installPageFocus } from './page_focus';
+import { whenNoPress } from './press_watch';
 
 // Above Ionic's default (exit app) and below overlays/menus, which close first.
 const BACK_BUTTON_PRIORITY = 10;
@@ -69,11 +70,12 @@ export function NavigatorRoot({ rootHost }: { rootHost: HTMLElement }) {
     let mounted = true;
     const removeFocus = installPageFocus(nav);
     // The host moves in once the nav has drawn the slot it shows its pages in, so the page and
-    // its focused field stay shown. Pages are pushed only onto the root: a push before it
-    // would be replaced by it.
+    // its focused field stay shown, and once no press is under way, so that a tap is not lost.
+    // Pages are pushed only onto the root: a push before it would be replaced by it.
     void customElements
       .whenDefined('ion-nav')
       .then(() => slotDrawn(nav))
+      .then(whenNoPress)
       .then(() => {
         if (!mounted) return;
         moveKeepingFocus(rootHost, nav);
