@@ -1,46 +1,6 @@
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicPureWrappers } from './scripts/build/ionic_pure';
-
-function chunkOf(bundle: Rollup.OutputBundle, moduleId: string): string | undefined {
-  for (const output of Object.values(bundle)) {
-    if (output.type === 'chunk' && output.facadeModuleId === moduleId) return output.fileName;
-  }
-  return undefined;
-}
-
-/** Preloads the dynamic imports of every module whose id matches one of `importers`. */
-function preloadDynamicImports(importers: readonly RegExp[]): Plugin {
-  const imported = new Set<string>();
-  return {
-    name: 'preload-dynamic-imports',
-    apply: 'build',
-    moduleParsed(info) {
-      if (importers.some((re) => re.test(info.id))) {
-        info.dynamicallyImportedIds.forEach((id) => imported.add(id));
-      }
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const files = new Set<string>();
-        const add = (file: string | undefined) => {
-          const chunk = file === undefined ? undefined : bundle[file];
-          if (chunk?.type !== 'chunk' || chunk.isEntry || files.has(chunk.fileName)) return;
-          files.add(chunk.fileName);
-          chunk.imports.forEach(add);
-        };
-        imported.forEach((id) => add(chunkOf(bundle, id)));
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
 
 /**
  * Names in a meta tag of the page the chunks and styles of the modules matching `module`, so
@@ -105,8 +65,6 @@ export default defineConfig({
     // The chart library: a first chart calls a great part of it.
     compileEagerly([/\/src\/components\/echarts_runtime\.ts$/]),
     ionicPureWrappers(),
-    // The navigation's swipe gesture: start-up needs it (the Preferences web store is bundled).
-    preloadDynamicImports([/node_modules\/@ionic\/core\/components\/ion-nav\.js$/]),
     // The summary page: the login page fetches it once idle and runs it at the login tap.
     listChunksInMeta(/\/src\/pages\/summary\.tsx$/, 'summary-chunks'),
     // The pages and the dialog the login page's links open: fetched once idle, run when tapped.

@@ -90,8 +90,10 @@ try {
   for (let i = 0; i < LINE_RUNS; i++) lines.push(await drawLine(LINE_POINTS));
   await frames.stop();
 
-  const runs = (o: OpenTiming) => `${o.replyToChart.toFixed(0)}/${o.longestTask.toFixed(0)}`;
-  console.log(`cold runs, reply → first chart / longest task (ms): ${cold.map(runs).join(', ')}`);
+  const runs = (o: OpenTiming) =>
+    `${o.replyToChart.toFixed(0)} [${o.longTasks.map((t) => `${t.ms.toFixed(0)}@${t.at.toFixed(0)}`).join(' ')}]`;
+  console.log(`cold runs, reply → first chart [long tasks, length@start after the tap] (ms):`);
+  console.log(`  ${cold.map(runs).join(', ')}`);
   printRows(`Dashboards, CPU ${CPU_SLOWDOWN}× slower, ${PROJECT}`, [
     {
       what: 'overview reply → first chart on screen, cold (fresh app each run)',

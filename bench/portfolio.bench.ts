@@ -6,15 +6,17 @@ import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { buildServer } from '../server/app';
 import { printRows } from './support/bench_table';
-import { markerBoxes, showsMarkers, type MarkerKind } from './support/map_markers';
+import { logMainThread } from './support/main_thread';
 import {
-  logMainThread,
-  longTasks,
-  pageNow,
-  slowFrames,
-  startFrameClock,
-  stopFrameClock,
-} from './support/main_thread';
+  arm,
+  MARKERS_SETTLE_MS,
+  SLOW_FRAME_MS,
+  visitTiming,
+  ZOOM_WINDOW_MS,
+  zoomOnce,
+  type Visit,
+  type ZoomStep,
+} from './support/map_steps';
 import {
   CPU_SLOWDOWN,
   launchPhone,
@@ -35,135 +37,9 @@ const FLING_RUNS = 3;
 const FLING_STEP = 300;
 const FLING_FRAMES = 400;
 const LONG_TASK_MS = 50;
-/** A frame that follows the one before by more than this missed its turn at 60 Hz. */
-const SLOW_FRAME_MS = 17.5;
-/** What a zoom step is judged over: the time after its tap. */
-const ZOOM_WINDOW_MS = 1500;
 const MAX_SLOW_FRAMES = 5;
-/** Leaflet's zoom transition; it ends the zoom by timer when the transition has not ended. */
-const ZOOM_TRANSITION_MS = 250;
 const SETTLE_MS = 2000;
-const MARKERS_SETTLE_MS = 500;
 const OUT_DIR = resolve('.tmp/bench_dist');
-
-interface Visit {
-  tap: number;
-  reply: number;
-}
-
-interface ZoomStep {
-  /** The zoom transition's end (the map's handler) → the new markers on the screen. */
-  afterTransition: number;
-  /** Tap → the new markers on the screen. */
-  tapToShown: number;
-  longTasks: number;
-  longestTask: number;
-  slowFrames: number;
-}
-
-type Armed = {
-  __tap?: number;
-  __zoom?: { start?: number; transitionEnd?: number };
-};
-
-// In the page: the next tap's time, and the zoom transition's start and end.
-async function arm(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as Armed;
-    const now = () => performance.timeOrigin + performance.now();
-    w.__tap = undefined;
-    const zoom: NonNullable<Armed['__zoom']> = {};
-    w.__zoom = zoom;
-    performance.setResourceTimingBufferSize(100000);
-    performance.clearResourceTimings();
-    document.addEventListener('click', () => (w.__tap ??= now()), { capture: true, once: true });
-    const pane = document.querySelector('.leaflet-map-pane');
-    if (!pane) return;
-    // Seen after the animation frame callback that started the transition: that frame's time.
-    const observer = new MutationObserver(() => {
-      if (zoom.start !== undefined || !pane.classList.contains('leaflet-zoom-anim')) return;
-      zoom.start = performance.timeOrigin + Number(document.timeline.currentTime);
-      observer.disconnect();
-    });
-    observer.observe(pane, { attributes: true, attributeFilter: ['class'] });
-    // Caught before the map's own listener sees it.
-    const onEnd = (e: TransitionEvent) => {
-      const target = e.target as Element;
-      if (zoom.start === undefined || !target.classList?.contains('leaflet-proxy')) return;
-      if (!e.propertyName.includes('transform')) return;
-      zoom.transitionEnd = now();
-      document.removeEventListener('transitionend', onEnd, true);
-    };
-    document.addEventListener('transitionend', onEnd, true);
-  });
-}
-
-const armed = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as Armed;
-    return { tap: w.__tap!, zoom: w.__zoom! };
-  });
-
-/** When the screen first showed, after `since`, the markers of `kind` as they end up. */
-async function markersShown(
-  page: Page,
-  frames: ScreenFrames,
-  kind: MarkerKind,
-  since: number,
-): Promise<number> {
-  const boxes = await markerBoxes(page, kind);
-  if (boxes.length === 0) throw new Error(`no ${kind} markers in view`);
-  const finished = frames.last();
-  return frames.first(since, (f) => showsMarkers(f, finished, boxes, kind));
-}
-
-/** Tap → markers on the screen, and the project list's reply → markers on the screen. */
-async function visitTiming(page: Page, frames: ScreenFrames): Promise<Visit> {
-  await page.locator('.gis-province-marker').first().waitFor({ timeout: 60000 });
-  await page.waitForTimeout(MARKERS_SETTLE_MS);
-  const { tap } = await armed(page);
-  const shown = await markersShown(page, frames, 'province', tap);
-  const reply = await page.evaluate(() => {
-    const replies = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/project_list')) as PerformanceResourceTiming[];
-    return performance.timeOrigin + (replies.at(-1)?.responseEnd ?? NaN);
-  });
-  frames.forgetBefore(await pageNow(page));
-  return { tap: shown - tap, reply: shown - reply };
-}
-
-/** One zoom step by a button; `kind` is the marker kind the new zoom shows. */
-async function zoomOnce(
-  page: Page,
-  frames: ScreenFrames,
-  button: 'in' | 'out',
-  kind: MarkerKind,
-): Promise<ZoomStep> {
-  await startFrameClock(page);
-  await arm(page);
-  await page.locator(`.leaflet-control-zoom-${button}`).click();
-  await page.waitForTimeout(ZOOM_WINDOW_MS);
-  const { tap, zoom } = await armed(page);
-  if (zoom.start === undefined) throw new Error('the zoom was not animated');
-  const shown = await markersShown(page, frames, kind, tap);
-  // The step is judged until the markers are on the screen, when that is after the window.
-  const end = Math.max(tap + ZOOM_WINDOW_MS, shown);
-  const wait = end - (await pageNow(page));
-  if (wait > 0) await page.waitForTimeout(wait);
-  const slow = slowFrames(await stopFrameClock(page), tap, end, SLOW_FRAME_MS);
-  const tasks = await longTasks(page, tap, end);
-  const handler = Math.min(zoom.transitionEnd ?? Infinity, zoom.start + ZOOM_TRANSITION_MS);
-  frames.forgetBefore(await pageNow(page));
-  await page.waitForTimeout(MARKERS_SETTLE_MS);
-  return {
-    afterTransition: shown - handler,
-    tapToShown: shown - tap,
-    longTasks: tasks.length,
-    longestTask: Math.max(0, ...tasks.map((t) => t.end - t.start)),
-    slowFrames: slow.slow,
-  };
-}
 
 /** A fresh browser: logs in and times the first GIS visit and the first zoom 5 ↔ 6. */
 async function coldSession(serverPort: number, origin: string) {
@@ -272,6 +148,8 @@ console.log(`demo server with ${PROJECTS} projects on ${serverPort}; building th
 await buildRelease(OUT_DIR, serverPort);
 const web = await serveBuild(OUT_DIR);
 try {
+  // A first session warms the demo server (its tiles and replies) and the disk cache.
+  await coldSession(serverPort, web.origin);
   const cold = [];
   for (let i = 0; i < COLD_RUNS; i++) cold.push(await coldSession(serverPort, web.origin));
   const warm = await warmSession(serverPort, web.origin);

@@ -192,7 +192,7 @@ for (const [scheme, background, primary, dark] of [
   test(`the ${scheme} colour scheme uses the ${scheme} theme`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
     await page.reload();
-    const content = page.getByTestId('login-page').locator('ion-content');
+    const content = page.getByTestId('login-page').locator('.login-content');
     await expect(content).toHaveCSS('--background', background);
     const root = await page.evaluate(() => ({
       primary: getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary'),
@@ -206,7 +206,7 @@ test('"AppTheme" = "Light" keeps the light theme on a dark device', async ({ pag
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.AppTheme', 'Light'));
   await page.reload();
-  await expect(page.getByTestId('login-page').locator('ion-content')).toHaveCSS(
+  await expect(page.getByTestId('login-page').locator('.login-content')).toHaveCSS(
     '--background',
     '#f3f4fb',
   );

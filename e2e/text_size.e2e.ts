@@ -58,7 +58,7 @@ const chartAxisFontPx = async (page: Page) => {
 
 // Sizes the app writes itself (CSS, inline styles, chart options), in px at the default size.
 const SIZED: [string, string, (page: Page) => Promise<number>, number][] = [
-  ['login button', 'login', cssFontPx('ion-button.login-button'), 17],
+  ['login button', 'login', cssFontPx('.login-button'), 17],
   ['project name in a row', 'project list', cssFontPx('.proj-title-name'), 18],
   ['overview headline value', 'heating dashboard', cssFontPx('.dash-overview-big'), 24],
   ['overview pair value (inline)', 'heating dashboard', cssFontPx('.dash-overview-value'), 14],

@@ -1,10 +1,12 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import './theme/global.css';
 import { IS_TEST_BUILD } from './common/constant';
 import { backgroundFetchHeadlessTask } from './common/headless_task';
-import { NavigatorRoot } from './common/navigator';
+import { whenPaintedAndIdle } from './common/idle_work';
+import { watchPresses } from './common/press_watch';
+import { installHistoryGuard, pageHost } from './common/navigator';
 import { AppLocalizationDelegate, Locale, resolveLocale, S } from './generated/l10n';
 import { LoginPage } from './pages/login';
 import { BackgroundFetchAdapter } from './platform/background_fetch';
@@ -21,21 +23,49 @@ const APP_TITLE = 'Tarvio APP';
 
 export { backgroundFetchHeadlessTask };
 
-setupIonicReact({ mode: 'md' });
+type Shell = ComponentType<{ rootHost: HTMLElement }>;
 
-// Stable, so the navigator keeps its stack across redraws of the root.
-const buildLoginPage = () => <LoginPage />;
+// The toolkit's frame and page stack load once the login page is on the screen.
+const loadShell = () => import('./common/app_shell');
 
-/** The application root. */
-export function TarvioApp({ themeProvider }: { themeProvider: ThemeProvider }) {
+// Until the page stack is there, the login page's host stands in the root element.
+function StandIn({ host, container }: { host: HTMLElement; container: HTMLElement }) {
+  useLayoutEffect(() => {
+    if (!host.parentElement) container.appendChild(host);
+  }, [host, container]);
+  return null;
+}
+
+/** The application root: the login page at once, under the navigator once it has loaded. */
+export function TarvioApp({
+  themeProvider,
+  container,
+}: {
+  themeProvider: ThemeProvider;
+  container: HTMLElement;
+}) {
+  // The login page is drawn into one host for good: it keeps its state when the nav takes it.
+  const [rootHost] = useState(pageHost);
+  const [shell, setShell] = useState<{ AppShell: Shell }>();
   useLayoutEffect(() => {
     document.title = APP_TITLE;
     applyTheme(themeProvider);
   }, [themeProvider]);
+  useEffect(() => installHistoryGuard(), []);
+  useEffect(() => {
+    whenPaintedAndIdle(
+      () => void loadShell().then(setShell, (error: unknown) => Log.e('main', error)),
+    );
+  }, []);
   return (
-    <IonApp>
-      <NavigatorRoot root={buildLoginPage} />
-    </IonApp>
+    <>
+      {shell ? (
+        <shell.AppShell rootHost={rootHost} />
+      ) : (
+        <StandIn host={rootHost} container={container} />
+      )}
+      {createPortal(<LoginPage />, rootHost)}
+    </>
   );
 }
 
@@ -85,7 +115,9 @@ export async function main(): Promise<void> {
   await loadDeviceLocale();
   // In place before the first toast, so that screen readers announce each toast's text.
   toastAnnouncer();
-  createRoot(document.getElementById('root')!).render(<TarvioApp themeProvider={themeProvider} />);
+  watchPresses();
+  const container = document.getElementById('root')!;
+  createRoot(container).render(<TarvioApp themeProvider={themeProvider} container={container} />);
   BackgroundFetchAdapter.registerHeadlessTask(backgroundFetchHeadlessTask);
   // Taps on alert notifications; a tap that started the app waits for this listener.
   void import('./tasks/alert_watch').then(

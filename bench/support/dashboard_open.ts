@@ -13,6 +13,8 @@ export interface OpenTiming {
   replyToAll: number;
   /** The longest task from the tap until every chart has drawn, 0 when none took 50 ms. */
   longestTask: number;
+  /** The long tasks of that time: start after the tap and length, ms. */
+  longTasks: { at: number; ms: number }[];
 }
 
 const SETTLE_MS = 500;
@@ -99,6 +101,7 @@ export async function openDashboard(page: Page, project: string): Promise<OpenTi
       replyToChart: shown - reply,
       replyToAll: all - reply,
       longestTask: Math.max(0, ...tasks.map((t) => t.end - t.start)),
+      longTasks: tasks.map((t) => ({ at: t.start - tap, ms: t.end - t.start })),
     };
   } finally {
     await frames.stop();

@@ -62,6 +62,28 @@ export function installInteractiveProbe(selector: string): void {
     if (usable === undefined) setTimeout(poll, 20);
   };
   poll();
+  // The page's own view, without the screen: the button usable and the main thread quiet
+  // after it (`shown` is not known here). Kept for benchmarks that wait on it in the page.
+  (window as unknown as Record<string, unknown>).__interactive = (quietMs: number) =>
+    new Promise<InteractiveTiming>((done) => {
+      const wait = () => {
+        const log = (window as ProbeWindow).__probeLog!();
+        if (log.usable === undefined) return void setTimeout(wait, 20);
+        const last = Math.max(log.usable, ...log.tasks.map((t) => t.end));
+        if (performance.now() - last < quietMs) return void setTimeout(wait, 20);
+        done({
+          usable: log.usable,
+          shown: NaN,
+          interactive: last,
+          firstPaint: log.firstPaint,
+          longTasks: log.tasks.length,
+          longestTask: Math.max(0, ...log.tasks.map((t) => t.end - t.start)),
+          scripts: log.scripts.filter((x) => x.start < last),
+          laterScripts: log.scripts.filter((x) => x.start >= last),
+        });
+      };
+      wait();
+    });
   (window as ProbeWindow).__probeLog = () => {
     check();
     const paint = performance.getEntriesByName('first-contentful-paint')[0];

@@ -244,8 +244,14 @@ export async function installAndroidShell(
   await page.route(`**${INTERCEPTOR_PATH}**`, async (route: Route) => {
     const target = new URL(route.request().url()).searchParams.get('u') ?? '';
     shell.proxiedGets.push(target);
-    const response = await route.fetch({ url: target });
-    await route.fulfill({ response });
+    try {
+      const response = await route.fetch({ url: target });
+      await route.fulfill({ response });
+    } catch (error) {
+      // A background read still under way when the test ends has no page left to answer: its
+      // context closes first and disposes the fetched reply.
+      if (!page.isClosed() && !/disposed|closed/i.test(String(error))) throw error;
+    }
   });
 
   await page.addInitScript(

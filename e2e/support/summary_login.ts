@@ -40,9 +40,9 @@ export async function goBackInApp(page: Page): Promise<void> {
 }
 
 /**
- * The browser's back control. The app answers it within the document, so only the
- * history step is awaited: a same-document return never fires another `load`.
+ * The browser's back control. The app answers it within the document, so the step is the
+ * page's own history step; the caller waits for what it shows.
  */
 export async function pressBrowserBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' });
+  await page.evaluate(() => history.back());
 }

@@ -37,4 +37,21 @@ describe('inIdleTime', () => {
     expect(seen).toEqual(slices);
     expect(calls[0].timeout).toBe(100);
   });
+
+  it('stops a callback after 20 ms of work, however much idle time is left', () => {
+    fakeIdleCallbacks();
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const done: number[] = [];
+    // Each item takes 8 ms.
+    inIdleTime([1, 2, 3, 4, 5, 6], (n) => {
+      done.push(n);
+      clock += 8;
+    });
+    calls[0].run({ didTimeout: false, timeRemaining: () => 50 });
+    expect(done).toEqual([1, 2, 3]);
+    calls[1].run({ didTimeout: false, timeRemaining: () => 50 });
+    expect(done).toEqual([1, 2, 3, 4, 5, 6]);
+    vi.restoreAllMocks();
+  });
 });

@@ -2,6 +2,11 @@
 
 /** Idle time left to a callback below which it stops, milliseconds. */
 const MIN_IDLE_MS = 3;
+/**
+ * A callback works at most this long, however long the idle period it was given: one that
+ * ran to the end of a 50 ms period would be a long task the next tap waits behind.
+ */
+const MAX_SLICE_MS = 20;
 /** Without idle callbacks: a slice of this many milliseconds per task. */
 const FALLBACK_SLICE_MS = 6;
 
@@ -52,7 +57,12 @@ export function inIdleTime<T>(
   const step = (deadline: Deadline) => {
     id = undefined;
     const end = Math.min(items.length, next + perSlice);
-    while (next < end && (deadline.didTimeout || deadline.timeRemaining() > MIN_IDLE_MS))
+    const stop = performance.now() + MAX_SLICE_MS;
+    while (
+      next < end &&
+      (deadline.didTimeout || deadline.timeRemaining() > MIN_IDLE_MS) &&
+      performance.now() < stop
+    )
       work(items[next++]);
     if (next < items.length) id = onIdle(step, timeout);
   };

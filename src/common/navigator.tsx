@@ -1,15 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { createPortal } from 'react-dom';
-import type { FrameworkDelegate } from '@ionic/core/components';
-import { IonNav } from '@ionic/react';
-import { installPageFocus } from './page_focus';
+// The page stack's handle for the screens: push, pop and back to the login page. The stack
+// itself (Ionic's nav) is set up by `NavigatorRoot` once the toolkit has loaded.
+import { useEffect, type ReactElement } from 'react';
 
 /** The one named route: the login page at the bottom of the stack. */
 export const LOGIN_ROUTE = '/loginPage';
-
-// Above Ionic's default (exit app) and below overlays/menus, which close first.
-const BACK_BUTTON_PRIORITY = 10;
-const HISTORY_GUARD = 'tarvio-guard';
 
 // Renders a pushed page and reports when the navigator has destroyed it.
 function PageHost({ element, onGone }: { element: ReactElement; onGone: () => void }) {
@@ -24,14 +18,21 @@ function PageHost({ element, onGone }: { element: ReactElement; onGone: () => vo
  */
 export class Navigator {
   private static nav: HTMLIonNavElement | undefined;
+  private static waiting: ((nav: HTMLIonNavElement) => void)[] = [];
 
   static attach(nav: HTMLIonNavElement | undefined): void {
     Navigator.nav = nav;
+    if (!nav) return;
+    const waiting = Navigator.waiting;
+    Navigator.waiting = [];
+    waiting.forEach((take) => take(nav));
   }
 
-  static push(element: ReactElement): Promise<void> {
-    const nav = Navigator.nav;
-    if (!nav) return Promise.reject(new Error('Navigator is not attached'));
+  /** Pushes once the stack is there: a page asked for while the toolkit loads opens then. */
+  static async push(element: ReactElement): Promise<void> {
+    const nav =
+      Navigator.nav ??
+      (await new Promise<HTMLIonNavElement>((take) => Navigator.waiting.push(take)));
     return new Promise<void>((resolve) => {
       const onGone = () => resolve();
       nav.push(() => <PageHost element={element} onGone={onGone} />).catch(onGone);
@@ -52,22 +53,27 @@ export class Navigator {
   }
 }
 
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: (next: () => void) => void): void };
+/** The element the login page is drawn into before the nav exists; the nav then takes it. */
+export function pageHost(): HTMLDivElement {
+  const host = document.createElement('div');
+  host.className = 'ion-page';
+  return host;
 }
 
-function onHardwareBack(event: Event): void {
-  (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, (next) => {
-    void Navigator.canPop().then((can) => (can ? Navigator.pop() : next()));
-  });
-}
+const HISTORY_GUARD = 'tarvio-guard';
+// A guard is this document's own only: opening the same address again loads a new document
+// into the guard's entry, state and all, and the entry below it belongs to the old one.
+const DOCUMENT_MARK = String(performance.timeOrigin);
 
 // The browser's back control pops a page like the Android back key; on the
 // login page it stays. A guard entry on top of the history absorbs each back.
-function installHistoryGuard(): () => void {
-  const pushGuard = () => window.history.pushState({ [HISTORY_GUARD]: true }, '');
+export function installHistoryGuard(): () => void {
+  const pushGuard = () => window.history.pushState({ [HISTORY_GUARD]: DOCUMENT_MARK }, '');
   const state: unknown = window.history.state;
-  const guarded = typeof state === 'object' && state !== null && HISTORY_GUARD in state;
+  const guarded =
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>)[HISTORY_GUARD] === DOCUMENT_MARK;
   if (!guarded) pushGuard();
   const onPopState = () => {
     pushGuard();
@@ -75,63 +81,4 @@ function installHistoryGuard(): () => void {
   };
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
-}
-
-// The root page is drawn with the app's first commit, into a host element the nav then takes
-// as its root view as it stands: shown at once, with no hidden first frame.
-const renderedHostDelegate: FrameworkDelegate = {
-  async attachViewToDom(container: HTMLElement, host: HTMLElement, _props, cssClasses?: string[]) {
-    host.classList.add(...(cssClasses ?? []).filter((c) => c !== 'ion-page-invisible'));
-    if (host.parentElement !== container) container.appendChild(host);
-    return host;
-  },
-  async removeViewFromDom(_container, host: HTMLElement) {
-    host.remove();
-  },
-};
-
-function pageHost(): HTMLDivElement {
-  const host = document.createElement('div');
-  host.className = 'ion-page';
-  return host;
-}
-
-/** The application's navigator, showing `root` (the login page) at the bottom. */
-export function NavigatorRoot({ root }: { root: () => ReactElement }) {
-  const ref = useRef<HTMLIonNavElement>(null);
-  // Built once: the nav keeps this page at the bottom of its stack.
-  const [rootPage] = useState(root);
-  const [rootHost] = useState(pageHost);
-  useLayoutEffect(() => {
-    const nav = ref.current;
-    if (!nav) return;
-    nav.appendChild(rootHost);
-    let mounted = true;
-    void customElements
-      .whenDefined('ion-nav')
-      .then(() => mounted && nav.setRoot(rootHost, undefined, { delegate: renderedHostDelegate }));
-    return () => {
-      mounted = false;
-      rootHost.remove();
-    };
-  }, [rootHost]);
-  useEffect(() => {
-    const nav = ref.current ?? undefined;
-    Navigator.attach(nav);
-    document.addEventListener('ionBackButton', onHardwareBack);
-    const removeGuard = installHistoryGuard();
-    const removeFocus = nav ? installPageFocus(nav) : undefined;
-    return () => {
-      document.removeEventListener('ionBackButton', onHardwareBack);
-      removeGuard();
-      removeFocus?.();
-      Navigator.attach(undefined);
-    };
-  }, []);
-  return (
-    <>
-      <IonNav ref={ref} swipeGesture={false} />
-      {createPortal(rootPage, rootHost)}
-    </>
-  );
 }

@@ -37,9 +37,12 @@ export function viewOption(description: ChartDescription): ChartOption {
   return { ...option, textStyle: { fontFamily: appFontFamily() } };
 }
 
-/** ECharts arrives with the first chart, not with the login page. */
+/** ECharts arrives after the login page, before the first chart; a failed load is tried again. */
 export function loadChartRuntime(): Promise<Runtime> {
-  runtime ??= import('./echarts_runtime');
+  runtime ??= import('./echarts_runtime').catch((error: unknown) => {
+    runtime = undefined;
+    throw error;
+  });
   return runtime;
 }
 

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useRipple } from './ripple';
 import './clear_button.css';
 
 /**
@@ -28,7 +28,7 @@ export function ClearButton({
   onClick: () => void;
   children: ReactNode;
 }) {
-  const [pressed, setPressed] = useState(false);
+  const { onPointerDown, ripple } = useRipple(iconOnly ? 'unbounded' : 'bounded');
   const classes = ['clear-button', 'ion-activatable', 'ion-focusable'];
   if (small) classes.push('clear-button-small');
   if (iconOnly) classes.push('clear-button-icon-only');
@@ -40,11 +40,11 @@ export function ClearButton({
       slot={slot}
       aria-label={label}
       data-testid={testId}
-      onPointerDown={() => setPressed(true)}
+      onPointerDown={onPointerDown}
       onClick={onClick}
     >
       <span className="clear-button-inner">{children}</span>
-      {pressed && <IonRippleEffect type={iconOnly ? 'unbounded' : 'bounded'} />}
+      {ripple}
     </button>
   );
 }

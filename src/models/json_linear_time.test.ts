@@ -10,7 +10,7 @@ import { getJSONObject } from './json_helpers';
 import { jsonReader, readJsonText, readLossless } from './json_reader';
 import { ADVERSARIAL_KINDS, adversarialValue } from './testing/adversarial_json';
 
-const SIZES = [256 * 1024, 512 * 1024, 1024 * 1024];
+const SIZES = [512 * 1024, 1024 * 1024, 2048 * 1024];
 const RUNS = 7;
 /** How much longer a text twice as long may take; linear reading stays near 2. */
 const MOST_PER_DOUBLING = 3;

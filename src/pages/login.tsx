@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { isShownServerMessage, loadApis } from '../apis/client_loader';
 import { Constant } from '../common/constant';
 import { whenPaintedAndIdle } from '../common/idle_work';
@@ -28,6 +27,7 @@ import type { ServerSettingsDialog } from './server_settings_dialog';
 import { HiddenPageHeading } from '../components/page_title';
 import { SvgIcon } from '../components/svg_icon';
 import { ClearButton } from '../components/clear_button';
+import { FilledButton } from '../components/filled_button';
 import './login.css';
 
 const SERVER_FAULT_TOAST = '服务器故障, 请联系管理员!';
@@ -81,9 +81,10 @@ export function LoginPage() {
   useToastCleanup();
 
   useEffect(() => {
-    loadApis(storedBaseUrl).catch((error: unknown) => Log.e('Apis', error));
-    // Start-up does not wait for what only the next page needs.
+    // Start-up does not wait for what only a tap needs: the service client (a login awaits
+    // it) and the next pages' code.
     whenPaintedAndIdle(() => {
+      loadApis(storedBaseUrl).catch((error: unknown) => Log.e('Apis', error));
       warmChunks(SUMMARY_CHUNKS);
       warmChunks(ACCOUNT_CHUNKS);
     });
@@ -143,8 +144,9 @@ export function LoginPage() {
   const logoHeight = Math.min(screenHeight / 5, LOGO_MAX_HEIGHT);
 
   return (
-    <IonPage data-testid="login-page" className="login-page">
-      <IonContent>
+    // Plain elements: the first frame needs none of the toolkit's code.
+    <div data-testid="login-page" className="ion-page login-page">
+      <div className="login-content">
         <div
           className="login-body"
           onFocusCapture={runSummaryPage}
@@ -210,15 +212,14 @@ export function LoginPage() {
           </form>
           {gap(40)}
           <ConsentRow checked={privacyChecked} onToggle={togglePrivacy} />
-          <IonButton
-            expand="block"
+          <FilledButton
             className="login-button"
-            data-testid="login-button"
+            testId="login-button"
             disabled={!loginEnabled}
             onClick={() => void login()}
           >
             登录
-          </IonButton>
+          </FilledButton>
           {gap(10)}
           <div className="login-links">
             <div className="login-links-left">
@@ -240,7 +241,7 @@ export function LoginPage() {
             </ClearButton>
           </div>
         </div>
-      </IonContent>
+      </div>
       {SettingsDialog && (
         <SettingsDialog
           initialUrl={storedBaseUrl()}
@@ -255,7 +256,7 @@ export function LoginPage() {
           }}
         />
       )}
-    </IonPage>
+    </div>
   );
 }
 

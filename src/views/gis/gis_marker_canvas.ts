@@ -22,7 +22,7 @@ import {
 const ON_TIME_FRAME_MS = 17.5;
 const FIRST_BUDGET_MS = 1;
 const MIN_BUDGET_MS = 0.5;
-const MAX_BUDGET_MS = 8;
+const MAX_BUDGET_MS = 6;
 const GROWTH = 1.25;
 
 export interface Drawn {

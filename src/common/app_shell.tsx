@@ -1,0 +1,17 @@
+// Ionic's application frame: its set-up, the app element and the page stack. Loaded after
+// the login page's first frame, so start-up draws the login page without the toolkit's code.
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
+import { NavigatorRoot } from './navigator_root';
+
+setupIonicReact({ mode: 'md' });
+// The ripples of the login page's buttons, drawn before this loaded.
+defineRipple();
+
+export function AppShell({ rootHost }: { rootHost: HTMLElement }) {
+  return (
+    <IonApp>
+      <NavigatorRoot rootHost={rootHost} />
+    </IonApp>
+  );
+}
