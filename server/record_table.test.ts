@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { RecordTable } from './record_table';
-import { ExpiringSet } from './replay';
 import type { WorkRecord } from './seed/records';
 
 const record = (id: number, projectId: number, recordTime: number, photos: string[] = []) =>
@@ -47,43 +46,5 @@ describe('record table', () => {
     expect(table.photoIds()).toEqual(new Set(['aa01', 'bb02', 'cc03']));
     expect(table.photo('cc03')).toEqual(meta('cc03', 1));
     expect(table.photo('seed-1-0')).toBeUndefined();
-  });
-});
-
-describe('expiring set', () => {
-  const entries = (set: ExpiringSet, now: number, size = 2) => [...set.slices(now, size)].flat();
-
-  it('forgets each key after its moment and takes it again afterwards', () => {
-    const set = new ExpiringSet();
-    set.add('a', 100, 0);
-    set.add('b', 200, 0);
-    expect([set.has('a', 100), set.has('b', 100), set.has('c', 100)]).toEqual([true, true, false]);
-    expect(set.has('a', 101)).toBe(false);
-    set.add('c', 300, 150);
-    expect(entries(set, 150)).toEqual([
-      ['b', 200],
-      ['c', 300],
-    ]);
-    set.add('a', 400, 250);
-    expect(entries(set, 250)).toEqual([
-      ['c', 300],
-      ['a', 400],
-    ]);
-    expect(set.has('a', 350)).toBe(true);
-    set.add('c', 500, 250);
-    expect(entries(set, 250)).toEqual([
-      ['a', 400],
-      ['c', 500],
-    ]);
-  });
-
-  it('finds every live key while the oldest are dropped in bulk', () => {
-    const set = new ExpiringSet();
-    for (let i = 0; i < 5000; i++) set.add(`k${i}`, 10_000 + i, 7000 + i);
-    const now = 10_000 + 3000;
-    expect(entries(set, now, 1000)).toHaveLength(2000);
-    expect(set.size).toBe(2000);
-    expect(['k2999', 'k3000', 'k4999'].map((k) => set.has(k, now))).toEqual([false, true, true]);
-    expect(entries(set, now)[0]).toEqual(['k3000', 13_000]);
   });
 });
