@@ -175,16 +175,38 @@ async function json(response: Promise<Response>): Promise<Record<string, unknown
   return r.ok ? ((await r.json()) as Record<string, unknown>) : {};
 }
 
+/** What `/__test/memory` tells, in bytes. */
+interface Memory {
+  rss: number;
+  heapUsed: number;
+  arrayBuffers: number;
+}
+/** What the server keeps: its heap and the typed arrays its tables live in. */
+const kept = (m: Memory) => m.heapUsed + m.arrayBuffers;
+const mb = (bytes: number) => (bytes / MB).toFixed(0);
+
+/**
+ * Memory targets. The login and list phases keep only sessions (a few hundred an account) and
+ * the keys of the logins taken within the replay window (packed, ~50 bytes each): the resident
+ * size may grow by 50 MB at most. A kept work record is its fields in columns (~220 bytes);
+ * 512 bytes a record catches one that keeps its photo (2 KB here), its request body or objects
+ * of its own. Beyond what the records keep, the upload phase may leave at most 25 MB more
+ * resident (allocator pages, photo writes; a few MB when nothing is held).
+ */
+const MEMORY = { readMb: 50, recordBytes: 512, uploadRestMb: 25 };
+
 async function loadRun(): Promise<void> {
   const server = await startDemoProcess();
   const memory = async () =>
-    (await json(fetch(`${server.root}/__test/memory`))) as Record<string, number>;
+    (await json(fetch(`${server.root}/__test/memory`))) as unknown as Memory;
   try {
     const before = await memory();
 
+    let loginsTaken = 0;
     const logins = await load(async (client) => {
       const user = client % 2 === 0 ? 'operator' : 'viewer01';
       const reply = await json(postForm(`${server.base}/login`, loginForm(user)));
+      if (typeof reply.token === 'string') loginsTaken += 1;
       return typeof reply.token === 'string';
     });
     report('POST /login', logins);
@@ -196,6 +218,15 @@ async function loadRun(): Promise<void> {
       `${(first / 5).toFixed(0)} → ${(last / 5).toFixed(0)} requests/s`,
       Math.abs(last - first) <= 0.2 * first,
     );
+    const afterLogins = await memory();
+    // Shown, not a target: it also holds what the first load brings (compiled code, sockets).
+    const perLogin = (kept(afterLogins) - kept(before)) / loginsTaken;
+    row(
+      'server memory per login taken (heap and array buffers after a collection)',
+      '—',
+      `${perLogin.toFixed(0)} bytes (${loginsTaken} logins, ${mb(kept(before))} → ${mb(kept(afterLogins))} MB)`,
+      true,
+    );
 
     // A session opened after the login storm: an account keeps only its latest sessions.
     const session = await json(postForm(`${server.base}/login`, loginForm('operator')));
@@ -203,6 +234,13 @@ async function loadRun(): Promise<void> {
     const list = `${server.base}/project_list?id=1&token=${token}`;
     const reads = await load(async () => Array.isArray((await json(fetch(list))).list));
     report('GET /project_list', reads, 300);
+    const afterReads = await memory();
+    row(
+      'server memory after the login and list phases (RSS after a collection)',
+      `within ${MEMORY.readMb} MB of the start`,
+      `${mb(before.rss)} → ${mb(afterLogins.rss)} → ${mb(afterReads.rss)} MB (heap ${mb(before.heapUsed)} → ${mb(afterReads.heapUsed)} MB)`,
+      afterReads.rss - before.rss <= MEMORY.readMb * MB,
+    );
 
     const photo = jpegPhoto(2048);
     const titles = new Set<string>();
@@ -214,6 +252,7 @@ async function loadRun(): Promise<void> {
       return reply.msg === 'success';
     });
     report('POST /add_work_record', uploads);
+    const afterUploads = await memory();
     const stored = await json(
       fetch(`${server.base}/work_record_list?id=1&project_id=24&token=${token}`),
     );
@@ -226,13 +265,20 @@ async function loadRun(): Promise<void> {
       missing === 0,
     );
 
-    const after = await memory();
-    const grown = (after.rss - before.rss) / MB;
+    const keptGrowth = kept(afterUploads) - kept(afterReads);
+    const perRecord = keptGrowth / Math.max(1, titles.size);
     row(
-      'server memory (RSS after a collection)',
-      'within 50 MB of the start',
-      `${(before.rss / MB).toFixed(0)} → ${(after.rss / MB).toFixed(0)} MB (heap ${(before.heapUsed / MB).toFixed(0)} → ${(after.heapUsed / MB).toFixed(0)} MB)`,
-      grown <= 50,
+      'server memory per kept work record (heap and array buffers after a collection)',
+      `≤ ${MEMORY.recordBytes} bytes`,
+      `${perRecord.toFixed(0)} bytes (${titles.size} records, ${mb(kept(afterReads))} → ${mb(kept(afterUploads))} MB)`,
+      titles.size > 0 && perRecord <= MEMORY.recordBytes,
+    );
+    const rest = afterUploads.rss - afterReads.rss - keptGrowth;
+    row(
+      'server RSS growth of the upload phase beyond what the records keep',
+      `≤ ${MEMORY.uploadRestMb} MB`,
+      `${mb(rest)} MB (RSS ${mb(afterReads.rss)} → ${mb(afterUploads.rss)} MB)`,
+      rest <= MEMORY.uploadRestMb * MB,
     );
   } finally {
     server.stop();

@@ -1,6 +1,6 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { RecordTable } from './record_table';
-import { ExpiringSet } from './replay';
 import type { WorkRecord } from './seed/records';
 
 const record = (id: number, projectId: number, recordTime: number, photos: string[] = []) =>
@@ -50,40 +50,53 @@ describe('record table', () => {
   });
 });
 
-describe('expiring set', () => {
-  const entries = (set: ExpiringSet, now: number, size = 2) => [...set.slices(now, size)].flat();
-
-  it('forgets each key after its moment and takes it again afterwards', () => {
-    const set = new ExpiringSet();
-    set.add('a', 100, 0);
-    set.add('b', 200, 0);
-    expect([set.has('a', 100), set.has('b', 100), set.has('c', 100)]).toEqual([true, true, false]);
-    expect(set.has('a', 101)).toBe(false);
-    set.add('c', 300, 150);
-    expect(entries(set, 150)).toEqual([
-      ['b', 200],
-      ['c', 300],
-    ]);
-    set.add('a', 400, 250);
-    expect(entries(set, 250)).toEqual([
-      ['c', 300],
-      ['a', 400],
-    ]);
-    expect(set.has('a', 350)).toBe(true);
-    set.add('c', 500, 250);
-    expect(entries(set, 250)).toEqual([
-      ['a', 400],
-      ['c', 500],
-    ]);
+describe('record table with store-made photo ids', () => {
+  /** Store-made ids are random; these are as good and the same on every run. */
+  const hex = (n: number) => createHash('md5').update(String(n)).digest('hex').slice(0, 24);
+  const meta = (n: number) => ({
+    type: n % 2 ? 'image/png' : 'image/jpeg',
+    bytes: 2000 + n,
+    owner: n,
   });
 
-  it('finds every live key while the oldest are dropped in bulk', () => {
-    const set = new ExpiringSet();
-    for (let i = 0; i < 5000; i++) set.add(`k${i}`, 10_000 + i, 7000 + i);
-    const now = 10_000 + 3000;
-    expect(entries(set, now, 1000)).toHaveLength(2000);
-    expect(set.size).toBe(2000);
-    expect(['k2999', 'k3000', 'k4999'].map((k) => set.has(k, now))).toEqual([false, true, true]);
-    expect(entries(set, now)[0]).toEqual(['k3000', 13_000]);
+  it('finds each photo, its record and its project among thousands, and lists them back', () => {
+    const table = new RecordTable();
+    table.seed([record(1, 24, 10, ['seed-a'])]);
+    const added = Array.from({ length: 3000 }, (_, i) =>
+      record(
+        i + 2,
+        24 + (i % 3),
+        100 + i,
+        i % 4 === 0 ? [] : [hex(i % 10 === 9 ? i - 5 : i), `${hex(i)}x`].slice(0, 1 + (i % 2)),
+      ),
+    );
+    // Every tenth record names a photo of one before it again: the id goes with the later one.
+    for (const r of added)
+      table.add(
+        r,
+        r.photos.map((id, k) => [id, meta(r.id + k)]),
+      );
+    expect(table.record(0).photos).toEqual(['seed-a']);
+    expect(added.map((_, i) => table.record(i + 1))).toEqual(added);
+    const latest = added[19];
+    expect(table.photo(hex(14))).toEqual(meta(latest.id));
+    expect(table.photo(hex(2998))).toEqual(meta(added[2998].id));
+    expect(table.photoProject(hex(14))).toBe(latest.projectId);
+    expect(table.photoProject('seed-a')).toBe(24);
+    expect([table.photo(hex(3001)), table.photoProject(`${hex(7)}0`)]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    const slices = [...table.uploadedSlices(1000)].flat();
+    expect(slices.map((s) => s.record)).toEqual(added);
+    expect(table.photoIds().size).toBe(new Set(added.flatMap((r) => r.photos)).size);
+  });
+
+  it('keeps numbers exactly, whole or not, small or large', () => {
+    const table = new RecordTable();
+    const odd = { ...record(2 ** 40, 24, 1_767_225_600.123), userId: -3, latitude: -89.999999 };
+    table.add(record(5, 24, 1_767_225_600), []);
+    table.add(odd, []);
+    expect([table.record(0), table.record(1)]).toEqual([record(5, 24, 1_767_225_600), odd]);
   });
 });

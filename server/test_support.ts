@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { buildServer, LISTEN_BACKLOG, type DemoServer, type ServerOptions } from './app';
 
 export const SALT = 'test#salt#12';
@@ -144,4 +146,10 @@ export function startProcess(dataDir: string, extra: string[] = []) {
       child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
     },
   );
+}
+
+/** A full collection from inside a test run (node's own `gc`, switched on for the process). */
+export function collectGarbage(): void {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
 }

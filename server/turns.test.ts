@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { collectGarbage } from './test_support';
 import { ARRIVAL_SLICE_MS, SLICE_MS, Turns } from './turns';
 
 /** Keeps the thread busy for `ms`, as a request's own work does. */
@@ -57,5 +58,26 @@ describe('turns', () => {
     const steps = await perRound(workMs, arriving);
     expect(steps.length).toBeGreaterThan(100 / (most + 1));
     expect(Math.max(...steps)).toBeLessThanOrEqual(most);
+  });
+
+  it('keeps nothing of a request once it has had its turn', async () => {
+    const turns = new Turns();
+    // Fewer than the queue is cut at, and then some more than that.
+    for (const count of [3, 1500]) {
+      const requests: WeakRef<object>[] = [];
+      await new Promise<void>((done) => {
+        for (let i = 0; i < count; i++) {
+          const request = { body: new Uint8Array(64) };
+          requests.push(new WeakRef(request));
+          turns.enter(() => {
+            request.body[0] = i;
+            if (i === count - 1) setImmediate(done);
+          });
+        }
+      });
+      await new Promise((next) => setTimeout(next, 0));
+      collectGarbage();
+      expect(requests.filter((r) => r.deref() !== undefined)).toHaveLength(0);
+    }
   });
 });

@@ -12,7 +12,7 @@ export const ARRIVAL_SLICE_MS = 0.25;
 const ARRIVAL_MS = 5;
 
 export class Turns {
-  private queue: (() => void)[] = [];
+  private queue: ((() => void) | undefined)[] = [];
   private head = 0;
   /** Slots scheduled for the coming check phase of the loop. */
   private slots = 0;
@@ -76,11 +76,17 @@ export class Turns {
 
   private next(): void {
     const go = this.queue[this.head];
+    // A request that has had its turn is let go at once: the queue does not keep its closure
+    // (and with it the request and its reply) until the queue is next cut.
+    this.queue[this.head] = undefined;
     this.head += 1;
-    if (this.head > 1024 && this.head * 2 > this.queue.length) {
+    if (this.head === this.queue.length) {
+      this.queue = [];
+      this.head = 0;
+    } else if (this.head > 1024 && this.head * 2 > this.queue.length) {
       this.queue = this.queue.slice(this.head);
       this.head = 0;
     }
-    go();
+    go?.();
   }
 }

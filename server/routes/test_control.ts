@@ -94,11 +94,11 @@ export function testControlRoutes(app: FastifyInstance, store: Store, control: T
   let snapshots = 0;
   app.get('/__test/memory', async () => {
     await settledCollection();
-    const { rss, heapUsed, external, arrayBuffers } = process.memoryUsage();
+    const { rss, heapTotal, heapUsed, external, arrayBuffers } = process.memoryUsage();
     const folder = process.env.TARVIO_HEAP_SNAPSHOTS;
     if (folder)
       writeHeapSnapshot(join(folder, `memory-${process.pid}-${++snapshots}.heapsnapshot`));
-    return { rss, heapUsed, external, arrayBuffers };
+    return { rss, heapTotal, heapUsed, external, arrayBuffers };
   });
 
   const raisedAlerts = testAlertRoutes(app, store, () => Date.now() + control.clockOffsetMs);
