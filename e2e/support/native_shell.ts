@@ -1,10 +1,14 @@
 // Runs the built app in Chromium as the Android shell's WebView would: Capacitor's own
 // native bridge script is loaded first, and a stand-in for the Java side answers its
 // messages. Requests then take the phone's path (the patched fetch and the native HTTP
-// plugin); the stand-in performs them against the real server and records what it was given.
+// plugin, native_shell_http.ts); the stand-in performs them against the real server, or a
+// reply the test scripts, and records what it was given.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page, Route } from '@playwright/test';
+import { nativeHttp, proxiedGet, type Network, type NativeRequest } from './native_shell_http';
+
+export type { NativeFormEntry, NativeRequest, Network, NetworkReply } from './native_shell_http';
 
 const require = createRequire(import.meta.url);
 const BRIDGE_SCRIPT = readFileSync(
@@ -46,26 +50,6 @@ const PLUGIN_METHODS: Readonly<Record<string, readonly string[]>> = {
 
 const CALLBACK_METHODS = new Set(['addListener']);
 
-/** One field of a form as the bridge hands it to the native HTTP plugin. */
-export interface NativeFormEntry {
-  key: string;
-  value: string;
-  type: 'string' | 'base64File';
-  contentType?: string;
-  fileName?: string;
-}
-
-/** A request as the native HTTP plugin received it. */
-export interface NativeRequest {
-  url: string;
-  method: string;
-  dataType?: string;
-  data?: unknown;
-  headers: Record<string, string>;
-  /** As on Android and iOS: a redirect is handed back, not followed. */
-  disableRedirects?: boolean;
-}
-
 interface BridgeCall {
   callbackId: string;
   pluginId: string;
@@ -77,9 +61,11 @@ interface BridgeCall {
 export type PluginReplies = Readonly<Record<string, (options: Record<string, unknown>) => unknown>>;
 
 export interface AndroidShell {
-  /** POSTs through the native HTTP plugin. */
+  /** Requests through the native HTTP plugin. */
   nativeRequests: NativeRequest[];
-  /** GETs through the shell's request interceptor (the URLs it fetched for the page). */
+  /** Exchanges of the native HTTP plugin on the network ("GET http://…"), redirects included. */
+  fetched: string[];
+  /** GETs through the shell's request interceptor, which follows redirects (the URLs asked). */
   proxiedGets: string[];
   /** Every plugin call other than HTTP, e.g. "Preferences.set". */
   pluginCalls: { name: string; options: Record<string, unknown> }[];
@@ -92,6 +78,8 @@ export interface ShellOptions {
   unanswered?: readonly string[];
   /** Answers of the Java side by plugin call ("LocalNotifications.schedule"), for the rest. */
   replies?: PluginReplies;
+  /** Replies the network gives the native HTTP plugin in place of the server's. */
+  network?: Network;
 }
 
 function pluginHeaders() {
@@ -147,40 +135,6 @@ function pluginReply(name: string, stored: Map<string, string>, options: Record<
   }
 }
 
-async function nativeHttp(request: NativeRequest) {
-  const init: RequestInit = {
-    method: request.method,
-    redirect: request.disableRedirects === true ? 'manual' : 'follow',
-  };
-  if (request.dataType === 'formData' && Array.isArray(request.data)) {
-    const form = new FormData();
-    for (const entry of request.data as NativeFormEntry[]) {
-      if (entry.type === 'base64File') {
-        const bytes = Buffer.from(entry.value, 'base64');
-        form.append(entry.key, new Blob([bytes], { type: entry.contentType }), entry.fileName);
-      } else {
-        form.append(entry.key, entry.value);
-      }
-    }
-    init.body = form;
-  }
-  const response = await fetch(request.url, init);
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, key) => (headers[key] = value));
-  const text = await response.text();
-  // The plugin hands JSON replies back parsed, as the Java side does.
-  const isJson = headers['content-type']?.startsWith('application/json') ?? false;
-  let data: unknown = text;
-  if (isJson) {
-    try {
-      data = JSON.parse(text);
-    } catch {
-      data = text;
-    }
-  }
-  return { status: response.status, headers, data, url: response.url };
-}
-
 /** Makes `page` an Android shell; call before the first navigation. */
 export async function installAndroidShell(
   page: Page,
@@ -188,6 +142,7 @@ export async function installAndroidShell(
   options: ShellOptions = {},
 ): Promise<AndroidShell> {
   const stored = new Map<string, string>();
+  const network: Network = options.network ?? (() => undefined);
   // The listener of each plugin event: the callback of its latest addListener call.
   const listeners = new Map<string, string>();
   const toPage = (message: string) =>
@@ -199,6 +154,7 @@ export async function installAndroidShell(
     }, message);
   const shell: AndroidShell = {
     nativeRequests: [],
+    fetched: [],
     proxiedGets: [],
     pluginCalls: [],
     emit: async (pluginId, eventName, data) => {
@@ -217,7 +173,7 @@ export async function installAndroidShell(
       const request = call.options as unknown as NativeRequest;
       shell.nativeRequests.push(request);
       try {
-        reply = { success: true, data: await nativeHttp(request) };
+        reply = { success: true, data: await nativeHttp(request, network, shell.fetched) };
       } catch (e) {
         reply = { success: false, error: { message: String(e) } };
       }
@@ -244,8 +200,8 @@ export async function installAndroidShell(
   await page.route(`**${INTERCEPTOR_PATH}**`, async (route: Route) => {
     const target = new URL(route.request().url()).searchParams.get('u') ?? '';
     shell.proxiedGets.push(target);
-    const response = await route.fetch({ url: target });
-    await route.fulfill({ response });
+    const reply = await proxiedGet(target, network, shell.fetched);
+    await route.fulfill({ status: reply.status, headers: reply.headers, body: reply.bytes });
   });
 
   await page.addInitScript(

@@ -1,0 +1,128 @@
+// The phones' requests under the stand-in of Android's native HTTP plugin, which follows a
+// redirect unless told not to and decodes a reply typed as JSON: no redirect is followed,
+// and a reply the plugin passes on as bytes reaches the reader as the server wrote it.
+import { expect, test, type Page } from '@playwright/test';
+import { fillLogin, resetServer, tickConsent, toast } from './support/account_pages';
+import { loginAs, openProject } from './support/dashboard_session';
+import { openTab } from './support/device_session';
+import { installAndroidShell, type Network, type NetworkReply } from './support/native_shell';
+import { DEMO_PASSWORD, DEMO_USER } from './support/summary_login';
+
+const SERVER = 'http://127.0.0.1:18088/app';
+const SERVER_FAULT_TOAST = '服务器故障, 请联系管理员!';
+const DATA_ERROR_TOAST = '获取数据出错!';
+const TEXT = { 'Content-Type': 'text/plain; charset=utf-8' };
+const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
+
+test.beforeEach(() => resetServer());
+
+/** Answers `path` (under the server's "/app") with `reply`, whatever the method. */
+const answer =
+  (replies: Record<string, NetworkReply>): Network =>
+  (url) =>
+    url.href.startsWith(SERVER) ? replies[url.pathname.slice('/app'.length)] : undefined;
+
+const moved = (to: string): NetworkReply => ({
+  status: 302,
+  headers: { Location: `/app${to}`, 'Content-Type': 'text/html' },
+  body: '<a href="moved">moved</a>',
+});
+
+async function shellWith(page: Page, baseURL: string | undefined, network: Network) {
+  const shell = await installAndroidShell(page, new URL(baseURL!).origin, { network });
+  await page.goto('./');
+  return shell;
+}
+
+test.describe('in the Android shell, a redirect is a transport failure', () => {
+  test('a redirected login is a server fault and its new address is never asked', async ({
+    page,
+    baseURL,
+  }) => {
+    const shell = await shellWith(
+      page,
+      baseURL,
+      answer({
+        '/login': moved('/moved_login'),
+        '/moved_login': { status: 200, headers: JSON_TYPE, body: '{"id":7,"token":"t"}' },
+      }),
+    );
+    await tickConsent(page);
+    await fillLogin(page, DEMO_USER, DEMO_PASSWORD);
+    await page.getByTestId('login-button').click();
+    await expect(toast(page)).toHaveText(SERVER_FAULT_TOAST);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    expect(shell.fetched).toEqual([`POST ${SERVER}/login`]);
+  });
+
+  test("a redirected overview is a data error, not the new address's figures", async ({
+    page,
+    baseURL,
+  }) => {
+    const shell = await shellWith(
+      page,
+      baseURL,
+      answer({
+        '/project/overview': moved('/moved_overview'),
+        '/moved_overview': {
+          status: 200,
+          headers: JSON_TYPE,
+          body: '{"id":1,"in_temperature":61,"out_temperature":72}',
+        },
+      }),
+    );
+    await loginAs(page);
+    await openProject(page, '北京朝阳蓄热站');
+    await expect(toast(page)).toHaveText(DATA_ERROR_TOAST);
+    const overviews = shell.fetched.filter((f) => f.includes('overview'));
+    expect(overviews.length).toBeGreaterThan(0);
+    expect(overviews.every((f) => f.startsWith(`GET ${SERVER}/project/overview?`))).toBe(true);
+    await openTab(page, '设备状态');
+    await expect(page.getByRole('img', { name: /^系统图/ })).not.toHaveAttribute(
+      'aria-label',
+      /61°C|72°C/,
+    );
+  });
+});
+
+test.describe('in the Android shell, a reply the plugin passes as bytes arrives as written', () => {
+  test('an id beyond 2^53 in the login reply is sent back digit for digit', async ({
+    page,
+    baseURL,
+  }) => {
+    const login = '{"b":1,"10":2,"9":3,"id":9007199254740993,"token":"tok-精确","permission":1}';
+    const shell = await shellWith(
+      page,
+      baseURL,
+      answer({ '/login': { status: 200, headers: TEXT, body: login } }),
+    );
+    await tickConsent(page);
+    await fillLogin(page, DEMO_USER, DEMO_PASSWORD);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    const isList = (url: string) => url.includes('/project_list');
+    await expect.poll(() => shell.nativeRequests.some((r) => isList(r.url))).toBe(true);
+    const list = new URL(shell.nativeRequests.find((r) => isList(r.url))!.url);
+    expect(list.searchParams.get('id')).toBe('9007199254740993');
+    expect(list.searchParams.get('token')).toBe('tok-精确');
+  });
+
+  test('an outlet temperature written 45.0 reads 45.0°C on the diagram', async ({
+    page,
+    baseURL,
+  }) => {
+    const overview = '{"id":1,"10":2,"9":3,"in_temperature":38,"out_temperature":45.0}';
+    await shellWith(
+      page,
+      baseURL,
+      answer({ '/project/overview': { status: 200, headers: TEXT, body: overview } }),
+    );
+    await loginAs(page);
+    await openProject(page, '北京朝阳蓄热站');
+    await openTab(page, '设备状态');
+    await expect(page.getByRole('img', { name: /^系统图/ })).toHaveAttribute(
+      'aria-label',
+      /回水温度 38°C，出水温度 45\.0°C$/,
+    );
+  });
+});
