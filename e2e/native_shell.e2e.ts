@@ -23,6 +23,7 @@ test('in the Android shell, requests take the native path with their fields inta
   const login = shell.nativeRequests.find((r) => r.url === `${SERVER}/login`);
   expect(login?.method).toBe('POST');
   expect(login?.dataType).toBe('formData');
+  expect([login?.connectTimeout, login?.readTimeout]).toEqual([30_000, 30_000]);
   const fields = login!.data as NativeFormEntry[];
   expect(fields.map((f) => f.key)).toEqual([
     'username',

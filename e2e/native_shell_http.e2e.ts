@@ -6,13 +6,23 @@ import { fillLogin, resetServer, tickConsent, toast } from './support/account_pa
 import { loginAs, openProject } from './support/dashboard_session';
 import { openTab } from './support/device_session';
 import { installAndroidShell, type Network, type NetworkReply } from './support/native_shell';
+import { quadrantJpeg, type Quadrants } from './support/quadrant_jpeg';
 import { DEMO_PASSWORD, DEMO_USER } from './support/summary_login';
+import { photoBytes, SOLAR_PROJECT, storedRecords } from './support/work_record_session';
 
 const SERVER = 'http://127.0.0.1:18088/app';
 const SERVER_FAULT_TOAST = '服务器故障, 请联系管理员!';
 const DATA_ERROR_TOAST = '获取数据出错!';
 const TEXT = { 'Content-Type': 'text/plain; charset=utf-8' };
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
+
+// Four colours, so a photo mixed up with another or cut short shows.
+const SITE: Quadrants = [
+  [200, 60, 50],
+  [50, 90, 200],
+  [60, 170, 80],
+  [220, 190, 50],
+];
 
 test.beforeEach(() => resetServer());
 
@@ -124,5 +134,50 @@ test.describe('in the Android shell, a reply the plugin passes as bytes arrives 
       'aria-label',
       /回水温度 38°C，出水温度 45\.0°C$/,
     );
+  });
+});
+
+test.describe('in the Android shell, a work record with a photo', () => {
+  test.use({
+    geolocation: { latitude: 36.406789, longitude: 94.903456 },
+    permissions: ['geolocation'],
+  });
+
+  test('reaches the server with the photo byte for byte, under the upload time-out', async ({
+    page,
+    baseURL,
+  }) => {
+    const maker = await page.context().newPage();
+    const jpeg = await quadrantJpeg(maker, { width: 640, height: 480, quadrants: SITE });
+    await maker.close();
+    const camera = 'file:///data/user/0/com.tarvio.app/cache/IMG_0077.jpg';
+    const shell = await installAndroidShell(page, new URL(baseURL!).origin, {
+      replies: { 'Camera.takePhoto': () => ({ type: 0, uri: camera, saved: false }) },
+    });
+    await page.route('**/_capacitor_file_/**', (route) =>
+      route.fulfill({ body: jpeg, contentType: 'image/jpeg' }),
+    );
+    await loginAs(page);
+    await openProject(page, SOLAR_PROJECT.name);
+    await page.getByRole('tab', { name: '工单提交' }).click();
+    await page.getByRole('button', { name: '新增工单' }).click();
+    await page.getByTestId('record-title').locator('input').fill('现场拍照 77');
+    await page.getByRole('button', { name: '拍照' }).click();
+    await expect(page.locator('.record-photo canvas[data-drawn]')).toHaveCount(1);
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByTestId('edit-work-record-page')).toHaveCount(0);
+
+    const submit = shell.nativeRequests.find((r) => r.url.endsWith('/add_work_record'))!;
+    expect([submit.connectTimeout, submit.readTimeout]).toEqual([180_000, 180_000]);
+    const list = new URL(shell.nativeRequests.find((r) => r.url.includes('/project_list'))!.url);
+    expect([list.searchParams.get('id'), list.searchParams.get('token')]).not.toContain(null);
+    const session = {
+      id: Number(list.searchParams.get('id')),
+      token: list.searchParams.get('token')!,
+    };
+    const [stored] = await storedRecords(session);
+    expect(stored.title).toBe('现场拍照 77');
+    expect(stored.photos).toHaveLength(1);
+    expect((await photoBytes(session, stored.photos[0])).equals(jpeg)).toBe(true);
   });
 });
