@@ -1,33 +1,32 @@
 /// <reference types="node" />
-import type { HttpResponse } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  nativeFormEntries,
-  nativeReplyText,
-  pluginBodyForm,
-  sendNatively,
-  type BodyForm,
-  type NativePlatform,
-} from './http_transport_native';
+import type { ExactHttpReply, ExactHttpRequest } from './exact_http';
+import { exactRequestOf, nativeFormEntries, sendNatively } from './http_transport_native';
 
 // The plugin's proxy has no properties of its own to spy on.
-const pluginRequest = vi.hoisted(() => vi.fn<(options: object) => Promise<HttpResponse>>());
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  CapacitorHttp: { request: pluginRequest },
-}));
+const pluginRequest = vi.hoisted(() => vi.fn<(options: ExactHttpRequest) => Promise<unknown>>());
+vi.mock('./exact_http', () => ({ ExactHttp: { request: pluginRequest } }));
 
-describe('forms for the native HTTP plugin', () => {
+const URL_X = 'http://127.0.0.1/app/x';
+const b64 = (text: string) => Buffer.from(text).toString('base64');
+
+function formOf(fields: [string, string | [Blob, string]][]): FormData {
+  const form = new FormData();
+  for (const [key, value] of fields) {
+    if (typeof value === 'string') form.append(key, value);
+    else form.append(key, ...value);
+  }
+  return form;
+}
+
+describe('form fields for the native method', () => {
   it('keeps the fields in order, files as base64 with their name and type', async () => {
-    const form = new FormData();
-    form.append('title', '日检 ✓');
-    form.append(
-      'photos',
-      new Blob([new Uint8Array([0, 255, 1, 254])], { type: 'image/jpeg' }),
-      'a.jpg',
-    );
-    form.append('photos', new Blob(['温度'], { type: 'application/octet-stream' }), 'a.jpg');
-    form.append('token', 'tok-1');
+    const form = formOf([
+      ['title', '日检 ✓'],
+      ['photos', [new Blob([new Uint8Array([0, 255, 1, 254])], { type: 'image/jpeg' }), 'a.jpg']],
+      ['photos', [new Blob(['温度'], { type: 'application/octet-stream' }), 'b.jpg']],
+      ['token', 'tok-1'],
+    ]);
     expect(await nativeFormEntries(form)).toEqual([
       { key: 'title', value: '日检 ✓', type: 'string' },
       {
@@ -39,10 +38,10 @@ describe('forms for the native HTTP plugin', () => {
       },
       {
         key: 'photos',
-        value: Buffer.from('温度').toString('base64'),
+        value: b64('温度'),
         type: 'base64File',
         contentType: 'application/octet-stream',
-        fileName: 'a.jpg',
+        fileName: 'b.jpg',
       },
       { key: 'token', value: 'tok-1', type: 'string' },
     ]);
@@ -50,99 +49,81 @@ describe('forms for the native HTTP plugin', () => {
 
   it('writes a large file in one piece', async () => {
     const bytes = new Uint8Array(100_000).map((_, i) => (i * 7) % 256);
-    const form = new FormData();
-    form.append('photos', new Blob([bytes]), 'big.jpg');
-    const [entry] = await nativeFormEntries(form);
+    const [entry] = await nativeFormEntries(formOf([['photos', [new Blob([bytes]), 'big.jpg']]]));
     expect(Buffer.from(entry.value, 'base64')).toEqual(Buffer.from(bytes));
   });
 });
 
-const FIXTURE = '{"b":1,"10":2,"9":3,"t":45.0,"id":9007199254740993,"s":"温度"}';
-const bytes = (text: string) => Buffer.from(text).toString('base64');
-const reply = (status: number, type: string | undefined, data: unknown): HttpResponse => ({
-  status,
-  headers: type === undefined ? {} : { 'Content-Type': type },
-  data,
-  url: 'http://127.0.0.1/app/x',
+describe('requests to the native method', () => {
+  it.each<[string, Parameters<typeof exactRequestOf>[1], number, ExactHttpRequest]>([
+    [
+      'a GET: no form, no header of its own',
+      { method: 'GET' },
+      30_000,
+      { url: URL_X, method: 'GET', headers: {}, timeoutMs: 30_000 },
+    ],
+    [
+      'a form: its fields, the boundary left to the native side',
+      {
+        method: 'POST',
+        body: formOf([
+          ['username', '张三'],
+          ['token', 'tok-1'],
+        ]),
+      },
+      180_000,
+      {
+        url: URL_X,
+        method: 'POST',
+        headers: {},
+        form: [
+          { key: 'username', value: '张三', type: 'string' },
+          { key: 'token', value: 'tok-1', type: 'string' },
+        ],
+        timeoutMs: 180_000,
+      },
+    ],
+    [
+      'an empty form is still a form',
+      { method: 'POST', body: new FormData() },
+      30_000,
+      { url: URL_X, method: 'POST', headers: {}, form: [], timeoutMs: 30_000 },
+    ],
+  ])('%s', async (_name, request, timeoutMs, expected) => {
+    expect(await exactRequestOf(URL_X, request, timeoutMs)).toStrictEqual(expected);
+  });
 });
 
-describe('reply bodies from the native HTTP plugin', () => {
-  it.each<[string, NativePlatform, HttpResponse]>([
-    ['Android, text/plain', 'android', reply(200, 'text/plain; charset=utf-8', bytes(FIXTURE))],
-    ['iOS, text/html', 'ios', reply(200, 'text/html', bytes(FIXTURE))],
-    ['Android, no type', 'android', reply(200, undefined, bytes(FIXTURE))],
-    // Android matches the JSON type by exact case; iOS in any case.
-    ['Android, JSON in capitals', 'android', reply(200, 'Application/JSON', bytes(FIXTURE))],
-    [
-      'Android, type under a lower-case key',
-      'android',
-      { ...reply(200, undefined, bytes(FIXTURE)), headers: { 'content-type': 'text/plain' } },
-    ],
-  ])('%s: the bytes as sent', (_name, platform, given) => {
-    expect(nativeReplyText(platform, given)).toBe(FIXTURE);
+describe('replies of the native method', () => {
+  afterEach(() => pluginRequest.mockReset());
+  const replying = (reply: ExactHttpReply) => pluginRequest.mockResolvedValue(reply);
+
+  it('sends the request built for it, once', async () => {
+    replying({ status: 200, headers: {}, body: '' });
+    await sendNatively(URL_X, { method: 'GET' }, 12_345);
+    expect(pluginRequest.mock.calls).toEqual([
+      [{ url: URL_X, method: 'GET', headers: {}, timeoutMs: 12_345 }],
+    ]);
   });
 
-  it.each<[string, NativePlatform, number, string, BodyForm]>([
-    ['Android, JSON', 'android', 200, 'application/json; charset=utf-8', 'json'],
-    ['Android, JSON in capitals', 'android', 200, 'Application/JSON', 'base64'],
-    ['Android, an error page', 'android', 500, 'text/html', 'text'],
-    ['Android, a JSON:API error', 'android', 404, 'application/vnd.api+json', 'json'],
-    ['Android, a redirect', 'android', 302, 'text/html', 'base64'],
-    ['iOS, JSON in capitals', 'ios', 200, 'Application/JSON', 'json'],
-    ['iOS, an error page', 'ios', 500, 'text/html', 'base64'],
-  ])('%s', (_name, platform, status, type, form) => {
-    expect(pluginBodyForm(platform, status, type)).toBe(form);
+  it.each([
+    ['JSON as written', 200, '{"b":1,"10":2,"9":3,"t":45.0,"id":9007199254740993}', false],
+    ['Chinese text', 200, '{"msg":"出口温度(°C)"}', false],
+    ['an empty body', 204, '', false],
+    ['a redirect, given back', 302, '<a href="/moved">moved</a>', true],
+    ['the first 3xx', 300, 'choose', true],
+    ['the last 3xx', 399, 'odd', true],
+    ['an error page', 500, 'Internal Server Error', false],
+  ])('%s', async (_name, status, text, redirect) => {
+    replying({ status, headers: { 'Content-Type': 'application/json' }, body: b64(text) });
+    const reply = await sendNatively(URL_X, { method: 'POST', body: new FormData() }, 30_000);
+    expect([reply.status, reply.redirect, await reply.text()]).toEqual([status, redirect, text]);
   });
 
-  it('writes a reply the plugin decoded as JSON text again', () => {
-    const decoded = reply(200, 'application/json', { id: 5, msg: '' });
-    expect(nativeReplyText('ios', decoded)).toBe('{"id":5,"msg":""}');
-  });
-
-  it('takes a broken transfer (no bytes where bytes are due) as a failure', () => {
-    expect(() => nativeReplyText('android', reply(200, 'text/plain', { id: 5 }))).toThrow(
+  it('takes a reply without its bytes as a failure', async () => {
+    pluginRequest.mockResolvedValue({ status: 200, headers: {}, body: { id: 5 } });
+    await expect(sendNatively(URL_X, { method: 'GET' }, 30_000)).rejects.toThrow(
       /reply body of object/,
     );
   });
 });
-
-describe('requests to the native HTTP plugin', () => {
-  afterEach(() => pluginRequest.mockReset());
-
-  it.each([
-    ['a GET', { method: 'GET' as const }, 30_000, {}],
-    [
-      'a form',
-      { method: 'POST' as const, body: formOf([['token', 'tok-1']]) },
-      180_000,
-      {
-        headers: { 'Content-Type': 'multipart/form-data' },
-        data: [{ key: 'token', value: 'tok-1', type: 'string' }],
-        dataType: 'formData',
-      },
-    ],
-  ])('%s asks for no redirects, the bytes and its time-out', async (_n, request, ms, body) => {
-    pluginRequest.mockResolvedValue(reply(302, 'text/html', bytes('')));
-    const answer = await sendNatively('android', 'http://127.0.0.1/app/x', request, ms);
-    expect(pluginRequest.mock.calls).toEqual([
-      [
-        {
-          url: 'http://127.0.0.1/app/x',
-          method: request.method,
-          ...body,
-          disableRedirects: true,
-          responseType: 'arraybuffer',
-          connectTimeout: ms,
-          readTimeout: ms,
-        },
-      ],
-    ]);
-    expect([answer.status, answer.redirect]).toEqual([302, true]);
-  });
-});
-
-function formOf(fields: [string, string][]): FormData {
-  const form = new FormData();
-  for (const [key, value] of fields) form.append(key, value);
-  return form;
-}

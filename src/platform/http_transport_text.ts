@@ -1,10 +1,10 @@
-// Bytes to and from base64, the form in which the native HTTP plugin carries file parts out
+// Bytes to and from base64, the form in which the native HTTP method carries file parts out
 // and reply bodies back. Both ways run in pieces, in time linear in the size.
 
 /** Base64 characters decoded per piece: a multiple of 4, so every piece ends on whole bytes. */
 export const BASE64_PIECE = 0x10000;
 const BYTES_PER_CALL = 0x8000;
-// Android writes its base64 in lines of 76 characters.
+// Skipped: MIME encoders write base64 in lines of 76 characters.
 const LINE_BREAKS = /[\t\n\f\r ]+/g;
 
 /** The bytes of `blob` as base64. */
