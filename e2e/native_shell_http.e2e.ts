@@ -1,6 +1,6 @@
-// The phones' requests under the stand-in of Android's native HTTP plugin, which follows a
-// redirect unless told not to and decodes a reply typed as JSON: no redirect is followed,
-// and a reply the plugin passes on as bytes reaches the reader as the server wrote it.
+// The phones' requests under the stand-in of the app's own native method: no redirect is
+// followed, and a reply typed as JSON reaches the reader as the server wrote it (the stock
+// plugin would have decoded it: 45.0 as 45, long integers rounded, keys reordered).
 import { expect, test, type Page } from '@playwright/test';
 import { fillLogin, resetServer, tickConsent, toast } from './support/account_pages';
 import { loginAs, openProject } from './support/dashboard_session';
@@ -13,7 +13,6 @@ import { photoBytes, SOLAR_PROJECT, storedRecords } from './support/work_record_
 const SERVER = 'http://127.0.0.1:18088/app';
 const SERVER_FAULT_TOAST = '服务器故障, 请联系管理员!';
 const DATA_ERROR_TOAST = '获取数据出错!';
-const TEXT = { 'Content-Type': 'text/plain; charset=utf-8' };
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
 
 // Four colours, so a photo mixed up with another or cut short shows.
@@ -95,7 +94,7 @@ test.describe('in the Android shell, a redirect is a transport failure', () => {
   });
 });
 
-test.describe('in the Android shell, a reply the plugin passes as bytes arrives as written', () => {
+test.describe('in the Android shell, a reply served as JSON arrives as written', () => {
   test('an id beyond 2^53 in the login reply is sent back digit for digit', async ({
     page,
     baseURL,
@@ -104,7 +103,7 @@ test.describe('in the Android shell, a reply the plugin passes as bytes arrives 
     const shell = await shellWith(
       page,
       baseURL,
-      answer({ '/login': { status: 200, headers: TEXT, body: login } }),
+      answer({ '/login': { status: 200, headers: JSON_TYPE, body: login } }),
     );
     await tickConsent(page);
     await fillLogin(page, DEMO_USER, DEMO_PASSWORD);
@@ -125,7 +124,7 @@ test.describe('in the Android shell, a reply the plugin passes as bytes arrives 
     await shellWith(
       page,
       baseURL,
-      answer({ '/project/overview': { status: 200, headers: TEXT, body: overview } }),
+      answer({ '/project/overview': { status: 200, headers: JSON_TYPE, body: overview } }),
     );
     await loginAs(page);
     await openProject(page, '北京朝阳蓄热站');
@@ -168,7 +167,7 @@ test.describe('in the Android shell, a work record with a photo', () => {
     await expect(page.getByTestId('edit-work-record-page')).toHaveCount(0);
 
     const submit = shell.nativeRequests.find((r) => r.url.endsWith('/add_work_record'))!;
-    expect([submit.connectTimeout, submit.readTimeout]).toEqual([180_000, 180_000]);
+    expect(submit.timeoutMs).toBe(180_000);
     const list = new URL(shell.nativeRequests.find((r) => r.url.includes('/project_list'))!.url);
     expect([list.searchParams.get('id'), list.searchParams.get('token')]).not.toContain(null);
     const session = {

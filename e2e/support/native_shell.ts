@@ -1,14 +1,28 @@
 // Runs the built app in Chromium as the Android shell's WebView would: Capacitor's own
 // native bridge script is loaded first, and a stand-in for the Java side answers its
-// messages. Requests then take the phone's path (the patched fetch and the native HTTP
-// plugin, native_shell_http.ts); the stand-in performs them against the real server, or a
-// reply the test scripts, and records what it was given.
+// messages. Requests then take the phone's path (the app's own ExactHttp method, or the
+// patched fetch and Capacitor's stock HTTP plugin, native_shell_http.ts); the stand-in
+// performs them against the real server, or a reply the test scripts, and records what it
+// was given.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page, Route } from '@playwright/test';
-import { nativeHttp, proxiedGet, type Network, type NativeRequest } from './native_shell_http';
+import {
+  exactHttp,
+  proxiedGet,
+  stockHttp,
+  type NativeRequest,
+  type Network,
+  type StockRequest,
+} from './native_shell_http';
 
-export type { NativeFormEntry, NativeRequest, Network, NetworkReply } from './native_shell_http';
+export type {
+  NativeFormEntry,
+  NativeRequest,
+  Network,
+  NetworkReply,
+  StockRequest,
+} from './native_shell_http';
 
 const require = createRequire(import.meta.url);
 const BRIDGE_SCRIPT = readFileSync(
@@ -46,6 +60,7 @@ const PLUGIN_METHODS: Readonly<Record<string, readonly string[]>> = {
   ],
   Camera: ['takePhoto', 'chooseFromGallery', 'checkPermissions', 'requestPermissions'],
   CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
+  ExactHttp: ['request'],
 };
 
 const CALLBACK_METHODS = new Set(['addListener']);
@@ -61,9 +76,11 @@ interface BridgeCall {
 export type PluginReplies = Readonly<Record<string, (options: Record<string, unknown>) => unknown>>;
 
 export interface AndroidShell {
-  /** Requests through the native HTTP plugin. */
+  /** Requests through the app's own method ExactHttp.request. */
   nativeRequests: NativeRequest[];
-  /** Exchanges of the native HTTP plugin on the network ("GET http://…"), redirects included. */
+  /** Requests through Capacitor's stock HTTP plugin (the patched fetch's forms among them). */
+  stockRequests: StockRequest[];
+  /** Exchanges of the native side on the network ("GET http://…"), redirects included. */
   fetched: string[];
   /** GETs through the shell's request interceptor, which follows redirects (the URLs asked). */
   proxiedGets: string[];
@@ -78,7 +95,7 @@ export interface ShellOptions {
   unanswered?: readonly string[];
   /** Answers of the Java side by plugin call ("LocalNotifications.schedule"), for the rest. */
   replies?: PluginReplies;
-  /** Replies the network gives the native HTTP plugin in place of the server's. */
+  /** Replies the network gives the native side in place of the server's. */
   network?: Network;
 }
 
@@ -135,6 +152,22 @@ function pluginReply(name: string, stored: Map<string, string>, options: Record<
   }
 }
 
+type HttpCall = (shell: AndroidShell, options: object, network: Network) => Promise<unknown>;
+
+/** The HTTP methods of the native side: each records its request and performs it. */
+const HTTP_CALLS: Readonly<Record<string, HttpCall>> = {
+  'ExactHttp.request': (shell, options, network) => {
+    const request = options as NativeRequest;
+    shell.nativeRequests.push(request);
+    return exactHttp(request, network, shell.fetched);
+  },
+  'CapacitorHttp.request': (shell, options, network) => {
+    const request = options as StockRequest;
+    shell.stockRequests.push(request);
+    return stockHttp(request, network, shell.fetched);
+  },
+};
+
 /** Makes `page` an Android shell; call before the first navigation. */
 export async function installAndroidShell(
   page: Page,
@@ -154,6 +187,7 @@ export async function installAndroidShell(
     }, message);
   const shell: AndroidShell = {
     nativeRequests: [],
+    stockRequests: [],
     fetched: [],
     proxiedGets: [],
     pluginCalls: [],
@@ -169,11 +203,10 @@ export async function installAndroidShell(
     const call = JSON.parse(json) as BridgeCall;
     const name = `${call.pluginId}.${call.methodName}`;
     let reply: { success: boolean; data?: unknown; error?: { message: string } };
-    if (name === 'CapacitorHttp.request') {
-      const request = call.options as unknown as NativeRequest;
-      shell.nativeRequests.push(request);
+    const http = HTTP_CALLS[name];
+    if (http) {
       try {
-        reply = { success: true, data: await nativeHttp(request, network, shell.fetched) };
+        reply = { success: true, data: await http(shell, call.options, network) };
       } catch (e) {
         reply = { success: false, error: { message: String(e) } };
       }

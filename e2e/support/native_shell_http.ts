@@ -1,11 +1,15 @@
-// The stand-in's native HTTP plugin, as Android's CapacitorHttp does it: HttpURLConnection
-// follows a redirect unless the request turns that off (a POST answered with 301 to 303 goes
-// on as a GET without its body; 307 and 308 are followed only for a GET), and
-// HttpRequestHandler.readData gives a reply typed as JSON decoded whatever was asked, other
-// replies as base64 in lines of 76 characters for "arraybuffer" or "blob", as lines of text
-// otherwise. The exchange itself goes to the real server, or to a reply the test scripts.
+// The stand-in's native HTTP, on the network of the real server or of replies a test scripts.
+// - The app's own method ExactHttp.request (ExactHttpPlugin.java): one exchange, never a
+//   redirect followed, the reply's bytes as base64 without line breaks whatever their type,
+//   the time-out for connecting and for reading.
+// - Capacitor's stock plugin CapacitorHttp, which the shell's patched fetch and XHR use: its
+//   HttpURLConnection follows a redirect unless the request turns that off (a POST answered
+//   with 301 to 303 goes on as a GET without its body; 307 and 308 are followed only for a
+//   GET), and HttpRequestHandler.readData gives a reply typed as JSON decoded whatever was
+//   asked, other replies as base64 in lines of 76 characters for "arraybuffer" or "blob", as
+//   lines of text otherwise.
 
-/** One field of a form as the bridge hands it to the native HTTP plugin. */
+/** One field of a form as the bridge hands it to the native side. */
 export interface NativeFormEntry {
   key: string;
   value: string;
@@ -14,8 +18,17 @@ export interface NativeFormEntry {
   fileName?: string;
 }
 
-/** A request as the native HTTP plugin received it. */
+/** A request as the app's own method ExactHttp.request received it. */
 export interface NativeRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  form?: NativeFormEntry[];
+  timeoutMs: number;
+}
+
+/** A request as the stock plugin CapacitorHttp received it. */
+export interface StockRequest {
   url: string;
   method: string;
   dataType?: string;
@@ -63,6 +76,7 @@ async function exchange(
   url: URL,
   method: string,
   body: FormData | undefined,
+  timeoutMs?: number,
 ): Promise<Exchange> {
   const scripted = network(url, method);
   if (scripted) {
@@ -72,7 +86,8 @@ async function exchange(
       bytes: Buffer.from(scripted.body ?? ''),
     };
   }
-  const response = await fetch(url, { method, body, redirect: 'manual' });
+  const signal = timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs);
+  const response = await fetch(url, { method, body, redirect: 'manual', signal });
   const headers: Record<string, string> = {};
   response.headers.forEach((value, key) => (headers[key] = value));
   return { status: response.status, headers, bytes: Buffer.from(await response.arrayBuffer()) };
@@ -145,10 +160,26 @@ async function exchangeFollowing(
 }
 
 /**
- * Performs `request` as the Android plugin would; `fetched` gets each exchange on the
+ * Performs `request` as ExactHttpPlugin.java does; `fetched` gets the exchange on the network
+ * ("POST http://…"). The form goes out as multipart/form-data under a boundary of its own.
+ */
+export async function exactHttp(request: NativeRequest, network: Network, fetched: string[]) {
+  const url = new URL(request.url);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`not an HTTP address: ${request.url}`);
+  }
+  const method = request.method.toUpperCase();
+  fetched.push(`${method} ${url.href}`);
+  const body = request.form === undefined ? undefined : formOf(request.form);
+  const reply = await exchange(network, url, method, body, request.timeoutMs);
+  return { status: reply.status, headers: reply.headers, body: reply.bytes.toString('base64') };
+}
+
+/**
+ * Performs `request` as the stock Android plugin would; `fetched` gets each exchange on the
  * network ("POST http://…"), redirects followed included.
  */
-export async function nativeHttp(request: NativeRequest, network: Network, fetched: string[]) {
+export async function stockHttp(request: StockRequest, network: Network, fetched: string[]) {
   const body =
     request.dataType === 'formData' && Array.isArray(request.data)
       ? formOf(request.data as NativeFormEntry[])
