@@ -1,9 +1,7 @@
 // Puts the app's own Swift sources (its local plugins and the web view's controller, under
 // ios/App/App) into the App group and the App target's sources, once each.
 // Run by `npm run native:sync`; a file the project already lists is left as it is.
-import { openProject, saveProject } from './xcode_project';
-
-export const APP_SOURCES = ['AppViewController.swift', 'ExactHttpPlugin.swift'];
+import { APP_SOURCES, openProject, saveProject } from './xcode_project';
 
 const project = openProject();
 const group = project.findPBXGroupKey({ path: 'App' });

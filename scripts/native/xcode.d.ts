@@ -16,6 +16,7 @@ declare module 'xcode' {
     findPBXGroupKey(criteria: { path?: string; name?: string }): string | undefined;
     findTargetKey(name: string): string | null;
     hasFile(path: string): object | false;
+    pbxSourcesBuildPhaseObj(target: string): { files: { comment: string }[] };
     addSourceFile(path: string, options: { target: string }, group: string): object | false;
   }
   const xcode: { project(path: string): Project };

@@ -3,6 +3,8 @@ import { writeFileSync } from 'node:fs';
 import xcode, { type Project } from 'xcode';
 
 export const PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+/** The app's own Swift sources under ios/App/App that the App target compiles. */
+export const APP_SOURCES = ['AppViewController.swift', 'ExactHttpPlugin.swift'];
 
 export function openProject(): Project {
   const project = xcode.project(PROJECT);
