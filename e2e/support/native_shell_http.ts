@@ -1,7 +1,7 @@
 // The stand-in's native HTTP, on the network of the real server or of replies a test scripts.
 // - The app's own method ExactHttp.request (ExactHttpPlugin.java): one exchange, never a
 //   redirect followed, the reply's bytes as base64 without line breaks whatever their type,
-//   the time-out for connecting and for reading.
+//   its time-out (here on the whole exchange; the phones time the connection and each read).
 // - Capacitor's stock plugin CapacitorHttp, which the shell's patched fetch and XHR use: its
 //   HttpURLConnection follows a redirect unless the request turns that off (a POST answered
 //   with 301 to 303 goes on as a GET without its body; 307 and 308 are followed only for a
