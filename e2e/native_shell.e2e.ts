@@ -1,5 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { installAndroidShell, type NativeFormEntry } from './support/native_shell';
+import {
+  installAndroidShell,
+  type NativeFormEntry,
+  type NativeRequest,
+} from './support/native_shell';
 import { DEMO_PASSWORD, DEMO_USER } from './support/summary_login';
 
 const SERVER = 'http://127.0.0.1:18088/app';
@@ -18,8 +22,10 @@ test('in the Android shell, requests take the native path with their fields inta
 
   const login = shell.nativeRequests.find((r) => r.url === `${SERVER}/login`);
   expect(login?.method).toBe('POST');
-  expect(login?.dataType).toBe('formData');
-  const fields = login!.data as NativeFormEntry[];
+  expect(login?.timeoutMs).toBe(30_000);
+  // The native side writes the multipart body and chooses its boundary: no type is sent.
+  expect(login?.headers).toEqual({});
+  const fields: NativeFormEntry[] = login!.form!;
   expect(fields.map((f) => f.key)).toEqual([
     'username',
     'password',
@@ -37,12 +43,18 @@ test('in the Android shell, requests take the native path with their fields inta
   expect(value('version')).toBe('1.0.0');
   expect(value('build_number')).toBe('1');
 
-  // GETs reach the server through the shell with their query unchanged.
-  await expect.poll(() => shell.proxiedGets.find((u) => u.includes('/project_list'))).toBeTruthy();
-  const list = new URL(shell.proxiedGets.find((u) => u.includes('/project_list'))!);
+  // GETs take the app's own method too, with their query unchanged, never the interceptor.
+  const isList = (r: NativeRequest) => r.method === 'GET' && r.url.includes('/project_list');
+  await expect.poll(() => shell.nativeRequests.some(isList)).toBe(true);
+  const listRequest = shell.nativeRequests.find(isList)!;
+  expect(listRequest.form).toBeUndefined();
+  const list = new URL(listRequest.url);
   expect(`${list.origin}${list.pathname}`).toBe(`${SERVER}/project_list`);
   expect([...list.searchParams.keys()]).toEqual(['id', 'token']);
   expect(list.searchParams.get('token')).not.toBe('');
+  expect(shell.proxiedGets.filter((u) => u.startsWith(SERVER))).toEqual([]);
+  // Nothing goes to the stock plugin, which decodes JSON replies and follows redirects.
+  expect(shell.stockRequests).toEqual([]);
 
   // The home-screen widget's figures reach the Android preferences store as texts.
   await expect

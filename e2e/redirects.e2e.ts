@@ -35,7 +35,7 @@ test('in the browser, a redirected login is a server fault and the new address i
   expect(followed).toEqual([]);
 });
 
-test('in the Android shell, every form asks the native side not to follow redirects', async ({
+test("in the Android shell, every request takes the app's own method, which follows no redirect", async ({
   page,
   baseURL,
 }) => {
@@ -47,5 +47,7 @@ test('in the Android shell, every form asks the native side not to follow redire
   await expect(page.getByRole('tablist')).toBeVisible();
   const posts = shell.nativeRequests.filter((r) => r.method === 'POST');
   expect(posts.map((r) => new URL(r.url).pathname)).toContain('/app/login');
-  expect(posts.map((r) => r.disableRedirects)).toEqual(posts.map(() => true));
+  // The stock plugin and the shell's interceptor would follow a redirect: neither is used.
+  expect(shell.stockRequests).toEqual([]);
+  expect(shell.proxiedGets.filter((u) => u.includes('/app/'))).toEqual([]);
 });

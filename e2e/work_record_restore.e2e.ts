@@ -239,7 +239,7 @@ test('in the Android shell, the picture the camera hands the restarted app joins
   await page.getByRole('button', { name: '提交' }).click();
   await expect(editor(page)).toHaveCount(0);
   const submit = shell.nativeRequests.find((r) => r.url.endsWith('/add_work_record'));
-  const fields = submit!.data as NativeFormEntry[];
+  const fields: NativeFormEntry[] = submit!.form!;
   expect(fields.find((f) => f.key === 'title')?.value).toBe('现场拍照');
   const photos = fields.filter((f) => f.key === 'photos');
   expect(photos.map((f) => [f.type, f.fileName])).toEqual([['base64File', 'IMG_0042.jpg']]);

@@ -1,10 +1,28 @@
 // Runs the built app in Chromium as the Android shell's WebView would: Capacitor's own
 // native bridge script is loaded first, and a stand-in for the Java side answers its
-// messages. Requests then take the phone's path (the patched fetch and the native HTTP
-// plugin); the stand-in performs them against the real server and records what it was given.
+// messages. Requests then take the phone's path (the app's own ExactHttp method, or the
+// patched fetch and Capacitor's stock HTTP plugin, native_shell_http.ts); the stand-in
+// performs them against the real server, or a reply the test scripts, and records what it
+// was given.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page, Route } from '@playwright/test';
+import {
+  exactHttp,
+  proxiedGet,
+  stockHttp,
+  type NativeRequest,
+  type Network,
+  type StockRequest,
+} from './native_shell_http';
+
+export type {
+  NativeFormEntry,
+  NativeRequest,
+  Network,
+  NetworkReply,
+  StockRequest,
+} from './native_shell_http';
 
 const require = createRequire(import.meta.url);
 const BRIDGE_SCRIPT = readFileSync(
@@ -42,29 +60,10 @@ const PLUGIN_METHODS: Readonly<Record<string, readonly string[]>> = {
   ],
   Camera: ['takePhoto', 'chooseFromGallery', 'checkPermissions', 'requestPermissions'],
   CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
+  ExactHttp: ['request'],
 };
 
 const CALLBACK_METHODS = new Set(['addListener']);
-
-/** One field of a form as the bridge hands it to the native HTTP plugin. */
-export interface NativeFormEntry {
-  key: string;
-  value: string;
-  type: 'string' | 'base64File';
-  contentType?: string;
-  fileName?: string;
-}
-
-/** A request as the native HTTP plugin received it. */
-export interface NativeRequest {
-  url: string;
-  method: string;
-  dataType?: string;
-  data?: unknown;
-  headers: Record<string, string>;
-  /** As on Android and iOS: a redirect is handed back, not followed. */
-  disableRedirects?: boolean;
-}
 
 interface BridgeCall {
   callbackId: string;
@@ -77,9 +76,13 @@ interface BridgeCall {
 export type PluginReplies = Readonly<Record<string, (options: Record<string, unknown>) => unknown>>;
 
 export interface AndroidShell {
-  /** POSTs through the native HTTP plugin. */
+  /** Requests through the app's own method ExactHttp.request. */
   nativeRequests: NativeRequest[];
-  /** GETs through the shell's request interceptor (the URLs it fetched for the page). */
+  /** Requests through Capacitor's stock HTTP plugin (the patched fetch's forms among them). */
+  stockRequests: StockRequest[];
+  /** Exchanges of the native side on the network ("GET http://…"), redirects included. */
+  fetched: string[];
+  /** GETs through the shell's request interceptor, which follows redirects (the URLs asked). */
   proxiedGets: string[];
   /** Every plugin call other than HTTP, e.g. "Preferences.set". */
   pluginCalls: { name: string; options: Record<string, unknown> }[];
@@ -92,6 +95,8 @@ export interface ShellOptions {
   unanswered?: readonly string[];
   /** Answers of the Java side by plugin call ("LocalNotifications.schedule"), for the rest. */
   replies?: PluginReplies;
+  /** Replies the network gives the native side in place of the server's. */
+  network?: Network;
 }
 
 function pluginHeaders() {
@@ -147,39 +152,21 @@ function pluginReply(name: string, stored: Map<string, string>, options: Record<
   }
 }
 
-async function nativeHttp(request: NativeRequest) {
-  const init: RequestInit = {
-    method: request.method,
-    redirect: request.disableRedirects === true ? 'manual' : 'follow',
-  };
-  if (request.dataType === 'formData' && Array.isArray(request.data)) {
-    const form = new FormData();
-    for (const entry of request.data as NativeFormEntry[]) {
-      if (entry.type === 'base64File') {
-        const bytes = Buffer.from(entry.value, 'base64');
-        form.append(entry.key, new Blob([bytes], { type: entry.contentType }), entry.fileName);
-      } else {
-        form.append(entry.key, entry.value);
-      }
-    }
-    init.body = form;
-  }
-  const response = await fetch(request.url, init);
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, key) => (headers[key] = value));
-  const text = await response.text();
-  // The plugin hands JSON replies back parsed, as the Java side does.
-  const isJson = headers['content-type']?.startsWith('application/json') ?? false;
-  let data: unknown = text;
-  if (isJson) {
-    try {
-      data = JSON.parse(text);
-    } catch {
-      data = text;
-    }
-  }
-  return { status: response.status, headers, data, url: response.url };
-}
+type HttpCall = (shell: AndroidShell, options: object, network: Network) => Promise<unknown>;
+
+/** The HTTP methods of the native side: each records its request and performs it. */
+const HTTP_CALLS: Readonly<Record<string, HttpCall>> = {
+  'ExactHttp.request': (shell, options, network) => {
+    const request = options as NativeRequest;
+    shell.nativeRequests.push(request);
+    return exactHttp(request, network, shell.fetched);
+  },
+  'CapacitorHttp.request': (shell, options, network) => {
+    const request = options as StockRequest;
+    shell.stockRequests.push(request);
+    return stockHttp(request, network, shell.fetched);
+  },
+};
 
 /** Makes `page` an Android shell; call before the first navigation. */
 export async function installAndroidShell(
@@ -188,6 +175,7 @@ export async function installAndroidShell(
   options: ShellOptions = {},
 ): Promise<AndroidShell> {
   const stored = new Map<string, string>();
+  const network: Network = options.network ?? (() => undefined);
   // The listener of each plugin event: the callback of its latest addListener call.
   const listeners = new Map<string, string>();
   const toPage = (message: string) =>
@@ -199,6 +187,8 @@ export async function installAndroidShell(
     }, message);
   const shell: AndroidShell = {
     nativeRequests: [],
+    stockRequests: [],
+    fetched: [],
     proxiedGets: [],
     pluginCalls: [],
     emit: async (pluginId, eventName, data) => {
@@ -213,11 +203,10 @@ export async function installAndroidShell(
     const call = JSON.parse(json) as BridgeCall;
     const name = `${call.pluginId}.${call.methodName}`;
     let reply: { success: boolean; data?: unknown; error?: { message: string } };
-    if (name === 'CapacitorHttp.request') {
-      const request = call.options as unknown as NativeRequest;
-      shell.nativeRequests.push(request);
+    const http = HTTP_CALLS[name];
+    if (http) {
       try {
-        reply = { success: true, data: await nativeHttp(request) };
+        reply = { success: true, data: await http(shell, call.options, network) };
       } catch (e) {
         reply = { success: false, error: { message: String(e) } };
       }
@@ -245,8 +234,8 @@ export async function installAndroidShell(
     const target = new URL(route.request().url()).searchParams.get('u') ?? '';
     shell.proxiedGets.push(target);
     try {
-      const response = await route.fetch({ url: target });
-      await route.fulfill({ response });
+      const reply = await proxiedGet(target, network, shell.fetched);
+      await route.fulfill({ status: reply.status, headers: reply.headers, body: reply.bytes });
     } catch (error) {
       // A background read still under way when the test ends has no page left to answer: its
       // context closes first and disposes the fetched reply.

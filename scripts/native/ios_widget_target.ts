@@ -1,11 +1,9 @@
 // Adds the home-screen widget extension (kind "kowidget") to the iOS project, once:
 // its sources under ios/App/KoWidget, embedded in the app, both in the shared app group.
 // Run by `npm run native:sync`; a project that already has the target is left as it is.
-import { writeFileSync } from 'node:fs';
-import xcode from 'xcode';
 import { APP_VERSION, BUILD_NUMBER } from './app_version';
+import { openProject, saveProject } from './xcode_project';
 
-const PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 const TARGET = 'KoWidget';
 const BUNDLE_ID = 'com.tarvio.app.KoWidget';
 const DEPLOYMENT_TARGET = '15.0';
@@ -17,8 +15,7 @@ interface Configuration {
   buildSettings?: Settings;
 }
 
-const project = xcode.project(PROJECT);
-project.parseSync();
+const project = openProject();
 
 const configurations = project.pbxXCBuildConfigurationSection() as Record<string, Configuration>;
 
@@ -68,10 +65,4 @@ for (const name of ['$(TARGET_NAME)', TARGET]) {
   });
 }
 
-// The writer prints unset attributes as "undefined" and drops the leading zero of
-// version-like numbers; keep the file as Xcode writes it.
-const text = project
-  .writeSync()
-  .replace(/ (fileEncoding|lastKnownFileType|explicitFileType) = undefined;/g, '')
-  .replace(/(LastSwiftUpdateCheck|LastUpgradeCheck) = 920;/g, '$1 = 0920;');
-writeFileSync(PROJECT, text);
+saveProject(project);

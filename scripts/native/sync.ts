@@ -26,6 +26,7 @@ mkdirSync('android/app/src/main/assets', { recursive: true });
 // `update` refreshes the plugin lists of both shells; `sync` also copies the web app.
 await step('npx', [...CAP, check ? 'update' : 'sync']);
 await step('npx', ['tsx', 'scripts/native/ios_widget_target.ts']);
+await step('npx', ['tsx', 'scripts/native/ios_app_sources.ts']);
 await step('npx', ['tsx', 'scripts/native/android_version.ts']);
 if (check) {
   const changed = await run('git', ['diff', '--exit-code', '--stat', '--', 'android', 'ios']);

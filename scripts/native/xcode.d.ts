@@ -13,7 +13,13 @@ declare module 'xcode' {
     addBuildPhase(files: string[], type: string, comment: string, target: string): void;
     getFirstProject(): { firstProject: { mainGroup: string } };
     pbxXCBuildConfigurationSection(): Record<string, unknown>;
+    findPBXGroupKey(criteria: { path?: string; name?: string }): string | undefined;
+    findTargetKey(name: string): string | null;
+    hasFile(path: string): object | false;
+    pbxSourcesBuildPhaseObj(target: string): { files: { comment: string }[] };
+    addSourceFile(path: string, options: { target: string }, group: string): object | false;
   }
   const xcode: { project(path: string): Project };
+  export type { Project };
   export default xcode;
 }

@@ -12,6 +12,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins go in before the bridge is built, which super.onCreate does.
+        registerPlugin(ExactHttpPlugin.class);
         super.onCreate(savedInstanceState);
         getSharedPreferences(WidgetData.STORE, MODE_PRIVATE).registerOnSharedPreferenceChangeListener(widgetRefresh);
     }
