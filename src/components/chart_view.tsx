@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChartDescription } from '../provider/chart_types';
 import { makeChart, viewOption, type ChartRuntime, type MadeChart } from './chart_instance';
 import { afterNextFrame, DrawQueue } from './draw_queue';
@@ -40,32 +40,29 @@ export function ChartView({ description, height = 250 }: ChartViewProps) {
     chart.draw(viewOption(latest.current));
   };
 
-  useEffect(() => {
+  // Asked for while the card is committed, so that the frame after is the one that shows the
+  // card: the chart is made in the task right after it. The page's first frame does not wait
+  // for a chart, nor does one long task hold both.
+  useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
     let chart: MadeChart | undefined;
     let disposed = false;
-    let cancel: (() => void) | undefined;
-    // Made after the frame that shows its card: the page's first frame does not wait for a
-    // chart, nor does one long task hold both.
-    void loadChartRuntime().then(({ echarts }) => {
-      if (disposed) return;
-      let cancelDraw: (() => void) | undefined;
-      const cancelWait = afterNextFrame(() => {
+    let cancelDraw: (() => void) | undefined;
+    const cancelWait = afterNextFrame(() => {
+      void loadChartRuntime().then(({ echarts }) => {
+        if (disposed) return;
         cancelDraw = drawQueue.add(() => {
           chart = makeChart(echarts, host);
           draw(chart);
           setMade(chart);
         });
       });
-      cancel = () => {
-        cancelWait();
-        cancelDraw?.();
-      };
     });
     return () => {
       disposed = true;
-      cancel?.();
+      cancelWait();
+      cancelDraw?.();
       chart?.dispose();
     };
   }, []);
