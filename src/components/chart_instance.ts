@@ -36,7 +36,7 @@ export function viewOption(description: ChartDescription): ChartOption {
 }
 
 /** `option` without its tooltip, and the tooltip (undefined when it has none). */
-export function withoutTooltip(option: ChartOption): [ChartOption, unknown] {
+function withoutTooltip(option: ChartOption): [ChartOption, unknown] {
   const { tooltip, ...rest } = option;
   return [rest, tooltip];
 }
