@@ -260,6 +260,51 @@ test.describe('what each chart draws', () => {
   });
 });
 
+test('a finger on a chart marks the bar under it with its tag and value', async ({ page }) => {
+  await loginAs(page);
+  const days = [
+    { tag: '01', value: 12.5 },
+    { tag: '02', value: 345.75 },
+    { tag: '03', value: 67.25 },
+  ];
+  await control('script', {
+    path: '/project/overview',
+    body: { id: 1, elec_days_series: days },
+    times: 1,
+  });
+  await openProject(page, '格尔木光伏电站');
+  // The mouse leaves the spot where the list had it, so the finger is the chart's first contact.
+  await page.mouse.move(1, 1);
+  const view = page.locator('.chart-view[data-rendered]').first();
+  await expect(view).toBeVisible();
+  // Where the chart stands the second bar, halfway up its value, on the screen.
+  const spot = () =>
+    view.evaluate((el) => {
+      const chart = (
+        el as unknown as { tarvioChart: { convertToPixel(finder: object, value: unknown): number } }
+      ).tarvioChart;
+      const box = el.getBoundingClientRect();
+      const x = box.left + chart.convertToPixel({ xAxisIndex: 0 }, '02');
+      const y = box.top + chart.convertToPixel({ yAxisIndex: 0 }, 170);
+      // Until the page has slid in, a finger lands on the page behind it.
+      return { x, y, onChart: el.contains(document.elementFromPoint(x, y)) };
+    });
+  await expect.poll(async () => (await spot()).onChart).toBe(true);
+  const { x, y } = await spot();
+  await expect(view).not.toContainText('345.75');
+  // The finger stays down: no tap, the highlighter shows from the touch itself.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // The highlighter's box, beside the chart's drawing surface.
+  const tip = view.locator(':scope > div', { hasText: '345.75' });
+  await expect(tip).toBeVisible();
+  await expect(tip).toContainText('02');
+  await expect(tip).toContainText('发电量');
+  await expect(tip).not.toContainText('67.25');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+});
+
 test('long overview values stay inside their column, clear of the separators', async ({ page }) => {
   await loginAs(page);
   const body = {

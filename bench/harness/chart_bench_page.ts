@@ -1,6 +1,7 @@
 // Page of the dashboard benchmark: draws a 24-hour line the way ChartView does, and keeps it
 // on the page until asked to clear it, so the benchmark can wait for the frame that shows it.
-import { chartInitOptions, loadChartRuntime, viewOption } from '../../src/components/chart_view';
+import { makeChart, viewOption, type MadeChart } from '../../src/components/chart_instance';
+import { loadChartRuntime } from '../../src/components/chart_view';
 import { ChartProvider } from '../../src/provider/chart_provider';
 import type { TimePoint } from '../../src/provider/chart_types';
 
@@ -15,8 +16,7 @@ export interface LineTiming {
   setOption: number;
 }
 
-type Chart = ReturnType<Awaited<ReturnType<typeof loadChartRuntime>>['echarts']['init']>;
-let chart: Chart | undefined;
+let chart: MadeChart | undefined;
 
 function dayOfMinutes(points: number): TimePoint[] {
   const start = Date.now() - points * MINUTE;
@@ -30,13 +30,13 @@ async function renderLine(points: number): Promise<LineTiming> {
   const { echarts } = await loadChartRuntime();
   clearLine();
   const host = document.getElementById('chart')!;
-  const created = echarts.init(host, null, chartInitOptions());
+  const created = makeChart(echarts, host);
   chart = created;
   const data = dayOfMinutes(points);
   const t0 = performance.now();
   const option = viewOption(ChartProvider.getLineChart(false, data, '发电功率'));
   const t1 = performance.now();
-  created.setOption(option, { notMerge: true });
+  created.draw(option);
   const t2 = performance.now();
   return { start: performance.timeOrigin + t0, build: t1 - t0, setOption: t2 - t0 };
 }

@@ -7,28 +7,41 @@ export function titleUnit(title: string): string {
   return /\(([^()]*)\)\s*$/.exec(title)?.[1] ?? '';
 }
 
-function finiteValues<P, D>(series: SeriesSpec<P, D>): number[] {
-  return series.points.flatMap((point, i) => {
-    const value = series.measureFn(point, i);
-    return typeof value === 'number' && Number.isFinite(value) ? [value] : [];
-  });
+interface Range {
+  low: number;
+  high: number;
+  latest: number;
+}
+
+/** The least, greatest and last finite value of `series`; undefined when it has none. */
+function finiteRange<P, D>(series: SeriesSpec<P, D>): Range | undefined {
+  let range: Range | undefined;
+  const { points, measureFn } = series;
+  for (let i = 0; i < points.length; i++) {
+    const value = measureFn(points[i], i);
+    if (typeof value !== 'number' || !Number.isFinite(value)) continue;
+    if (range === undefined) range = { low: value, high: value, latest: value };
+    else {
+      if (value < range.low) range.low = value;
+      if (value > range.high) range.high = value;
+      range.latest = value;
+    }
+  }
+  return range;
 }
 
 /** What a screen reader reads for a chart: its title, then each series' range and latest value. */
 export function chartSummary(title: string, description: ChartDescription): string {
   const unit = titleUnit(title);
   const withUnit = (v: number) => `${number.format(v)}${unit === '' ? '' : ` ${unit}`}`;
-  const values =
+  const ranges =
     description.kind === 'timeSeries'
-      ? description.series.map(finiteValues)
-      : description.series.map(finiteValues);
+      ? description.series.map(finiteRange)
+      : description.series.map(finiteRange);
   const parts = description.series.map((series, index) => {
-    const finite = values[index];
-    if (finite.length === 0) return `${series.id}：无数据`;
-    const low = Math.min(...finite);
-    const high = Math.max(...finite);
-    const latest = finite[finite.length - 1];
-    return `${series.id}：最低 ${withUnit(low)}，最高 ${withUnit(high)}，最新 ${withUnit(latest)}`;
+    const range = ranges[index];
+    if (range === undefined) return `${series.id}：无数据`;
+    return `${series.id}：最低 ${withUnit(range.low)}，最高 ${withUnit(range.high)}，最新 ${withUnit(range.latest)}`;
   });
   return [title, ...parts].join('。');
 }
