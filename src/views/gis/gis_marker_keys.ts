@@ -9,6 +9,8 @@ import { projectAccessibleName } from '../project_names';
 const KEYS_PER_SLICE = 20;
 /** A slice runs after this long even when the frames leave no idle time (names scrolling). */
 const SLICE_TIMEOUT_MS = 150;
+/** On the box while its buttons are out of place: not rendered, so taking them away is cheap. */
+const STALE = 'gis-keys-stale';
 
 /** A project marker in sight: its key and its centre in layer coordinates. */
 export interface KeyPlace {
@@ -43,10 +45,13 @@ export class MarkerKeys {
     });
   }
 
-  /** Takes the buttons away until the next `show`: the markers are moving. */
+  /**
+   * Takes the buttons away until the next `show`: the markers are moving. They are put out of
+   * sight now, one style change, and out of the tree in the idle time after the next `show`.
+   */
   hide(): void {
     this.stop();
-    this.box.replaceChildren();
+    this.box.classList.add(STALE);
   }
 
   /** Stops the work not yet done; the buttons stay as they are. */
@@ -58,16 +63,19 @@ export class MarkerKeys {
   }
 
   private sync(places: readonly KeyPlace[]): () => void {
-    const wanted = new Set(places.map((p) => p.key));
-    // Buttons that stay keep their place in the tree, so the focused one keeps the focus.
-    const stale = Array.from(this.box.children).filter((child) => {
-      const key = (child as HTMLElement).dataset.key;
-      return key === undefined || !wanted.has(key) || this.nodes.get(key) !== child;
-    });
+    const box = this.box;
+    const work: (() => void)[] = box.classList.contains(STALE)
+      ? [
+          () => {
+            box.replaceChildren();
+            box.classList.remove(STALE);
+          },
+        ]
+      : this.staleRemovals(places);
     let cursor: Element | null = null;
     let started = false;
     const place = (p: KeyPlace) => {
-      if (!started) cursor = this.box.firstElementChild;
+      if (!started) cursor = box.firstElementChild;
       started = true;
       const node = this.node(p);
       const at = `translate(${Math.round(p.x)}px, ${Math.round(p.y)}px)`;
@@ -76,13 +84,21 @@ export class MarkerKeys {
         this.placedAt.set(node, at);
       }
       if (node === cursor) cursor = node.nextElementSibling;
-      else this.box.insertBefore(node, cursor);
+      else box.insertBefore(node, cursor);
     };
-    const work: (() => void)[] = [
-      ...stale.map((node) => () => node.remove()),
-      ...places.map((p) => () => place(p)),
-    ];
+    work.push(...places.map((p) => () => place(p)));
     return inIdleTime(work, (w) => w(), { perSlice: KEYS_PER_SLICE, timeout: SLICE_TIMEOUT_MS });
+  }
+
+  // Buttons that stay keep their place in the tree, so the focused one keeps the focus.
+  private staleRemovals(places: readonly KeyPlace[]): (() => void)[] {
+    const wanted = new Set(places.map((p) => p.key));
+    return Array.from(this.box.children)
+      .filter((child) => {
+        const key = (child as HTMLElement).dataset.key;
+        return key === undefined || !wanted.has(key) || this.nodes.get(key) !== child;
+      })
+      .map((node) => () => node.remove());
   }
 
   private node(p: KeyPlace): HTMLButtonElement {

@@ -1,5 +1,7 @@
 // The markers of the GIS map: project markers painted on one canvas, province markers
-// as a few nodes above it. The marker set changes on zoom changes alone.
+// as a few nodes above it. The marker set changes on zoom changes alone. The layer is out of
+// sight while a zoom is animated: the markers of the zoom it ends at are drawn then, so the
+// frame after it shows them.
 import type * as Leaflet from 'leaflet';
 import type { ExactInt, ProjectInfo } from '../../models/models';
 import {
@@ -32,6 +34,9 @@ const CANVAS_PAD = 0.1;
 const MARKER_REACH = 25;
 /** Projects prepared per idle callback. */
 const PREPARED_PER_SLICE = 250;
+// How long after a zoom has started its markers are drawn: past the frame that starts it,
+// and after the last of a pinch's steps, well before the zoom's 250 ms end.
+const ZOOM_DRAW_DELAY_MS = 40;
 // Past 2 device pixels per point the names look no sharper, but every frame that scrolls a
 // name hands the whole canvas on to the screen: its pixels cost in every such frame.
 const MAX_PIXEL_RATIO = 2;
@@ -69,6 +74,8 @@ export class MarkerLayer {
   private readonly looks: MarkerLooks;
   private readonly painter: MarkerCanvas;
   private set: PlacedSet = { specs: [], world: new Float64Array() };
+  /** Whether `set` is the set of the zooms that show every project. */
+  private side: boolean | undefined;
   // Marker sets are kept per side of the zoom threshold while the projects stay the same.
   private sets = new Map<boolean, PlacedSet>();
   private setsOf: readonly ProjectInfo[] | undefined;
@@ -76,6 +83,11 @@ export class MarkerLayer {
   private readonly keys: MarkerKeys;
   private origin: Leaflet.Point;
   private zooming = false;
+  private zoomDraw: number | undefined;
+  /** What the canvas was drawn for during the last zoom, until the zoom's end takes it. */
+  private drawnFor: string | undefined;
+  /** The buttons for the markers drawn during a zoom, put in place when it has ended. */
+  private keysAfterZoom: KeyPlace[] | undefined;
   private frame: number | undefined;
   private font = '';
   private iconsLoaded = false;
@@ -109,7 +121,7 @@ export class MarkerLayer {
       this.schedule();
     });
     map.on('click', (e: Leaflet.LeafletMouseEvent) => this.onTap(e.layerPoint));
-    map.on('zoomanim', () => this.setZooming(true));
+    map.on('zoomanim', (e: Leaflet.ZoomAnimEvent) => this.onZoomStart(e.zoom));
     map.on('zoomend', () => this.setZooming(false));
     map.on('resize viewreset', () => this.refresh());
   }
@@ -117,6 +129,7 @@ export class MarkerLayer {
   /** Takes the marker set of zoom `zoom` and draws it. */
   rebuild(zoom: number): void {
     const { projects } = this.props();
+    if (projects === this.setsOf && this.takeDrawn()) return;
     if (projects !== this.setsOf) {
       this.sets.clear();
       this.provinceNodes.clear();
@@ -149,11 +162,17 @@ export class MarkerLayer {
       this.sets.set(side, set);
     }
     this.set = set;
+    this.side = side;
     this.refresh();
   }
 
   /** Places the canvas over the present view and draws the markers in and near it. */
   refresh(): void {
+    if (this.takeDrawn()) return;
+    this.draw();
+  }
+
+  private draw(): void {
     const map = this.map;
     const at = placingOf(map, map.getZoom(), map.getPixelOrigin(), CANVAS_PAD);
     const { width, height } = at;
@@ -177,7 +196,39 @@ export class MarkerLayer {
     delete this.container.dataset.named;
     this.schedule();
     this.container.dataset.complete = String(drawn.length + this.provinces.childElementCount);
-    this.prepareAhead(at);
+    if (!this.zooming) this.prepareAhead(at);
+  }
+
+  /** The key of what the canvas shows when drawn for the present view. */
+  private viewKey(): string {
+    const map = this.map;
+    const at = placingOf(map, map.getZoom(), map.getPixelOrigin(), CANVAS_PAD);
+    return `${this.side === showsProjects(at.zoom)}|${this.aheadKey(at, this.visible())}`;
+  }
+
+  // True when the canvas was drawn during the zoom that has just ended for the view the map
+  // shows now: what is left is what waited for the zoom's end.
+  private takeDrawn(): boolean {
+    const drawnFor = this.drawnFor;
+    this.drawnFor = undefined;
+    if (this.zooming || drawnFor === undefined || drawnFor !== this.viewKey()) return false;
+    const map = this.map;
+    this.prepareAhead(placingOf(map, map.getZoom(), map.getPixelOrigin(), CANVAS_PAD));
+    return true;
+  }
+
+  // The map's zoom and pixel origin are those of the zoom's end from its first frame on.
+  private onZoomStart(zoom: number): void {
+    this.setZooming(true);
+    this.drawnFor = undefined;
+    if (this.zoomDraw !== undefined) clearTimeout(this.zoomDraw);
+    this.zoomDraw = window.setTimeout(() => {
+      this.zoomDraw = undefined;
+      if (!this.zooming || this.map.getZoom() !== zoom) return;
+      if (showsProjects(zoom) === this.side) this.draw();
+      else this.rebuild(zoom);
+      this.drawnFor = this.viewKey();
+    }, ZOOM_DRAW_DELAY_MS);
   }
 
   private aheadKey(at: Placing, view: Rect): string {
@@ -221,6 +272,7 @@ export class MarkerLayer {
   }
 
   dispose(): void {
+    if (this.zoomDraw !== undefined) clearTimeout(this.zoomDraw);
     this.stopLooks?.();
     this.ahead.dispose();
     this.keys.stop();
@@ -245,8 +297,13 @@ export class MarkerLayer {
   private setZooming(zooming: boolean): void {
     this.zooming = zooming;
     this.container.classList.toggle('gis-zooming', zooming);
-    if (zooming) this.keys.hide();
-    if (!zooming) this.schedule();
+    if (zooming) {
+      this.keys.hide();
+      return;
+    }
+    if (this.keysAfterZoom) this.keys.show(this.keysAfterZoom);
+    this.keysAfterZoom = undefined;
+    this.schedule();
   }
 
   // Runs over every marker of the set, for what the canvas at `at` shows.
@@ -270,7 +327,8 @@ export class MarkerLayer {
       }
     });
     this.provinces.replaceChildren(...provinces);
-    this.keys.show(keys);
+    if (this.zooming) this.keysAfterZoom = keys;
+    else this.keys.show(keys);
     return drawn;
   }
 
