@@ -24,6 +24,9 @@ const FIRST_BUDGET_MS = 1;
 const MIN_BUDGET_MS = 0.5;
 const MAX_BUDGET_MS = 6;
 const GROWTH = 1.25;
+// A frame whose callbacks begin this long after its start has other work waiting (an input,
+// the first frame of a zoom): it paints the least that keeps the names filling in.
+const LATE_START_MS = 8;
 
 export interface Drawn {
   project: ProjectInfo;
@@ -199,7 +202,10 @@ export class MarkerCanvas {
     return this.bands.length > 0 || this.naming || this.scrollersIn(view).length > 0;
   }
 
-  /** One frame's work: names not yet painted, then scrolling names in `view` in turn. */
+  /**
+   * One frame's work: names not yet painted, then scrolling names in `view` in turn; `now` is
+   * the frame's start.
+   */
   step(view: Rect, now: number): void {
     if (this.holdFrames > 0) {
       this.holdFrames--;
@@ -219,7 +225,8 @@ export class MarkerCanvas {
     }
     this.lastStep = now;
     const elapsed = now - this.started;
-    const end = performance.now() + this.budget;
+    const start = performance.now();
+    const end = start - now > LATE_START_MS ? start : start + this.budget;
     this.above ??= new OverlapIndex(this.drawn);
     if (!this.above.build(end)) return;
     const pending = (this.pending ??= this.namingOrder());

@@ -9,7 +9,7 @@ import { projectAccessibleName } from '../project_names';
 const KEYS_PER_SLICE = 20;
 /** A slice runs after this long even when the frames leave no idle time (names scrolling). */
 const SLICE_TIMEOUT_MS = 150;
-/** On the box while its buttons are out of place: not rendered, so taking them away is cheap. */
+/** On the box while its buttons are out of place: not drawn, and taken away in idle time. */
 const STALE = 'gis-keys-stale';
 
 /** A project marker in sight: its key and its centre in layer coordinates. */
@@ -47,11 +47,16 @@ export class MarkerKeys {
 
   /**
    * Takes the buttons away until the next `show`: the markers are moving. They are put out of
-   * sight now, one style change, and out of the tree in the idle time after the next `show`.
+   * sight now, one style change, and out of the tree by `clear` or after the next `show`.
    */
   hide(): void {
     this.stop();
     this.box.classList.add(STALE);
+  }
+
+  /** Takes the buttons hidden by `hide` out of the tree now. */
+  clear(): void {
+    if (this.box.classList.contains(STALE)) this.box.replaceChildren();
   }
 
   /** Stops the work not yet done; the buttons stay as they are. */

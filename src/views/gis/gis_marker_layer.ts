@@ -225,6 +225,7 @@ export class MarkerLayer {
     this.zoomDraw = window.setTimeout(() => {
       this.zoomDraw = undefined;
       if (!this.zooming || this.map.getZoom() !== zoom) return;
+      this.keys.clear();
       if (showsProjects(zoom) === this.side) this.draw();
       else this.rebuild(zoom);
       this.drawnFor = this.viewKey();
