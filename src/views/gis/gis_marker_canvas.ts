@@ -7,6 +7,7 @@
 import type { ProjectInfo } from '../../models/models';
 import { OverlapIndex } from './gis_marker_overlaps';
 import {
+  hitsMarker,
   labelExtent,
   markerExtent,
   paintIcon,
@@ -133,6 +134,11 @@ export class MarkerCanvas {
     return this.drawn;
   }
 
+  /** The marker on top at (px, py), canvas coordinates: the one drawn last. */
+  markerAt(px: number, py: number): Drawn | undefined {
+    return this.drawn.findLast((d) => hitsMarker(d.x, d.y, px, py));
+  }
+
   /**
    * Paints the name boxes and icons of `drawn` in `view` now, the rest of the canvas from the
    * frame after next on; their names follow frame by frame. `picture`, when given, holds the
@@ -204,9 +210,9 @@ export class MarkerCanvas {
 
   /**
    * One frame's work: names not yet painted, then scrolling names in `view` in turn; `now` is
-   * the frame's start.
+   * the frame's start. With `least`, or in a frame that begins late, one name at most.
    */
-  step(view: Rect, now: number): void {
+  step(view: Rect, now: number, least = false): void {
     if (this.holdFrames > 0) {
       this.holdFrames--;
       return;
@@ -226,7 +232,7 @@ export class MarkerCanvas {
     this.lastStep = now;
     const elapsed = now - this.started;
     const start = performance.now();
-    const end = start - now > LATE_START_MS ? start : start + this.budget;
+    const end = least || start - now > LATE_START_MS ? start : start + this.budget;
     this.above ??= new OverlapIndex(this.drawn);
     if (!this.above.build(end)) return;
     const pending = (this.pending ??= this.namingOrder());
