@@ -9,8 +9,6 @@ import { projectAccessibleName } from '../project_names';
 const KEYS_PER_SLICE = 20;
 /** A slice runs after this long even when the frames leave no idle time (names scrolling). */
 const SLICE_TIMEOUT_MS = 150;
-/** On the box while its buttons are out of place: not drawn, and taken away in idle time. */
-const STALE = 'gis-keys-stale';
 
 /** A project marker in sight: its key and its centre in layer coordinates. */
 export interface KeyPlace {
@@ -25,6 +23,8 @@ export class MarkerKeys {
   private placedAt = new WeakMap<HTMLButtonElement, string>();
   private frame: number | undefined;
   private stopSlices: (() => void) | undefined;
+  /** The buttons are those of markers that have moved: they all go before new ones come. */
+  private stale = false;
 
   constructor(
     private readonly box: HTMLElement,
@@ -46,17 +46,19 @@ export class MarkerKeys {
   }
 
   /**
-   * Takes the buttons away until the next `show`: the markers are moving. They are put out of
-   * sight now, one style change, and out of the tree by `clear` or after the next `show`.
+   * Takes the buttons away until the next `show`: the markers are moving. Nothing changes
+   * on the page now (the frame that starts a zoom is the map's): they go with `clear`, or
+   * before the next `show` puts new ones in place.
    */
   hide(): void {
     this.stop();
-    this.box.classList.add(STALE);
+    this.stale = true;
   }
 
-  /** Takes the buttons hidden by `hide` out of the tree now. */
+  /** Takes the buttons that `hide` left out of the tree now. */
   clear(): void {
-    if (this.box.classList.contains(STALE)) this.box.replaceChildren();
+    if (this.stale) this.box.replaceChildren();
+    this.stale = false;
   }
 
   /** Stops the work not yet done; the buttons stay as they are. */
@@ -69,14 +71,7 @@ export class MarkerKeys {
 
   private sync(places: readonly KeyPlace[]): () => void {
     const box = this.box;
-    const work: (() => void)[] = box.classList.contains(STALE)
-      ? [
-          () => {
-            box.replaceChildren();
-            box.classList.remove(STALE);
-          },
-        ]
-      : this.staleRemovals(places);
+    const work: (() => void)[] = this.stale ? [() => this.clear()] : this.staleRemovals(places);
     let cursor: Element | null = null;
     let started = false;
     const place = (p: KeyPlace) => {
