@@ -1,7 +1,7 @@
 // The markers of the GIS map: project markers painted on one canvas, province markers
-// as a few nodes above it. The marker set changes on zoom changes alone. The layer is out of
-// sight while a zoom is animated: the markers of the zoom it ends at are drawn then, so the
-// frame after it shows them.
+// as a few nodes above it. The marker set changes on zoom changes alone. The markers are out
+// of sight while a zoom is animated: those of the zoom it ends at are drawn then, so the frame
+// after it shows them.
 import type * as Leaflet from 'leaflet';
 import type { ExactInt, ProjectInfo } from '../../models/models';
 import { showsProjects } from './gis_markers';
