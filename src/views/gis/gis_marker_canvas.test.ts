@@ -69,4 +69,22 @@ describe('MarkerCanvas names', () => {
     expect(perFrame).toEqual([0, 4, 5, 7, 4, 4]);
     expect(canvas.naming).toBe(true);
   });
+
+  it.each([
+    ['begins 9 ms late', 9, false, 1],
+    ['begins 7 ms late', 7, false, 4],
+    ['follows an input on the map', 0, true, 1],
+  ])('paint one name in a frame that %s', (_, late, least, names) => {
+    const clock = { now: 0 };
+    vi.spyOn(performance, 'now').mockImplementation(() => clock.now);
+    const { ctx, painted } = fakeCanvas(clock);
+    const canvas = new MarkerCanvas(ctx, 1);
+    const view = { left: 0, top: 0, right: 20000, bottom: 400 };
+    canvas.reset(row(150), view);
+    canvas.step(view, 16.7);
+    // The frame of 33.4 ms starts its callbacks `late` after its start.
+    clock.now = 33.4 + late;
+    canvas.step(view, 33.4, least);
+    expect(painted()).toBe(names);
+  });
 });

@@ -7,6 +7,7 @@
 import type { ProjectInfo } from '../../models/models';
 import { OverlapIndex } from './gis_marker_overlaps';
 import {
+  hitsMarker,
   labelExtent,
   markerExtent,
   paintIcon,
@@ -24,6 +25,9 @@ const FIRST_BUDGET_MS = 1;
 const MIN_BUDGET_MS = 0.5;
 const MAX_BUDGET_MS = 6;
 const GROWTH = 1.25;
+// A frame whose callbacks begin this long after its start has other work waiting (an input,
+// the first frame of a zoom): it paints the least that keeps the names filling in.
+const LATE_START_MS = 8;
 
 export interface Drawn {
   project: ProjectInfo;
@@ -130,6 +134,11 @@ export class MarkerCanvas {
     return this.drawn;
   }
 
+  /** The marker on top at (px, py), canvas coordinates: the one drawn last. */
+  markerAt(px: number, py: number): Drawn | undefined {
+    return this.drawn.findLast((d) => hitsMarker(d.x, d.y, px, py));
+  }
+
   /**
    * Paints the name boxes and icons of `drawn` in `view` now, the rest of the canvas from the
    * frame after next on; their names follow frame by frame. `picture`, when given, holds the
@@ -199,8 +208,11 @@ export class MarkerCanvas {
     return this.bands.length > 0 || this.naming || this.scrollersIn(view).length > 0;
   }
 
-  /** One frame's work: names not yet painted, then scrolling names in `view` in turn. */
-  step(view: Rect, now: number): void {
+  /**
+   * One frame's work: names not yet painted, then scrolling names in `view` in turn; `now` is
+   * the frame's start. With `least`, or in a frame that begins late, one name at most.
+   */
+  step(view: Rect, now: number, least = false): void {
     if (this.holdFrames > 0) {
       this.holdFrames--;
       return;
@@ -219,7 +231,8 @@ export class MarkerCanvas {
     }
     this.lastStep = now;
     const elapsed = now - this.started;
-    const end = performance.now() + this.budget;
+    const start = performance.now();
+    const end = least || start - now > LATE_START_MS ? start : start + this.budget;
     this.above ??= new OverlapIndex(this.drawn);
     if (!this.above.build(end)) return;
     const pending = (this.pending ??= this.namingOrder());

@@ -23,6 +23,8 @@ export class MarkerKeys {
   private placedAt = new WeakMap<HTMLButtonElement, string>();
   private frame: number | undefined;
   private stopSlices: (() => void) | undefined;
+  /** The buttons are those of markers that have moved: they all go before new ones come. */
+  private stale = false;
 
   constructor(
     private readonly box: HTMLElement,
@@ -43,10 +45,20 @@ export class MarkerKeys {
     });
   }
 
-  /** Takes the buttons away until the next `show`: the markers are moving. */
+  /**
+   * Takes the buttons away until the next `show`: the markers are moving. Nothing changes
+   * on the page now (the frame that starts a zoom is the map's): they go with `clear`, or
+   * before the next `show` puts new ones in place.
+   */
   hide(): void {
     this.stop();
-    this.box.replaceChildren();
+    this.stale = true;
+  }
+
+  /** Takes the buttons that `hide` left out of the tree now. */
+  clear(): void {
+    if (this.stale) this.box.replaceChildren();
+    this.stale = false;
   }
 
   /** Stops the work not yet done; the buttons stay as they are. */
@@ -58,16 +70,12 @@ export class MarkerKeys {
   }
 
   private sync(places: readonly KeyPlace[]): () => void {
-    const wanted = new Set(places.map((p) => p.key));
-    // Buttons that stay keep their place in the tree, so the focused one keeps the focus.
-    const stale = Array.from(this.box.children).filter((child) => {
-      const key = (child as HTMLElement).dataset.key;
-      return key === undefined || !wanted.has(key) || this.nodes.get(key) !== child;
-    });
+    const box = this.box;
+    const work: (() => void)[] = this.stale ? [() => this.clear()] : this.staleRemovals(places);
     let cursor: Element | null = null;
     let started = false;
     const place = (p: KeyPlace) => {
-      if (!started) cursor = this.box.firstElementChild;
+      if (!started) cursor = box.firstElementChild;
       started = true;
       const node = this.node(p);
       const at = `translate(${Math.round(p.x)}px, ${Math.round(p.y)}px)`;
@@ -76,13 +84,21 @@ export class MarkerKeys {
         this.placedAt.set(node, at);
       }
       if (node === cursor) cursor = node.nextElementSibling;
-      else this.box.insertBefore(node, cursor);
+      else box.insertBefore(node, cursor);
     };
-    const work: (() => void)[] = [
-      ...stale.map((node) => () => node.remove()),
-      ...places.map((p) => () => place(p)),
-    ];
+    work.push(...places.map((p) => () => place(p)));
     return inIdleTime(work, (w) => w(), { perSlice: KEYS_PER_SLICE, timeout: SLICE_TIMEOUT_MS });
+  }
+
+  // Buttons that stay keep their place in the tree, so the focused one keeps the focus.
+  private staleRemovals(places: readonly KeyPlace[]): (() => void)[] {
+    const wanted = new Set(places.map((p) => p.key));
+    return Array.from(this.box.children)
+      .filter((child) => {
+        const key = (child as HTMLElement).dataset.key;
+        return key === undefined || !wanted.has(key) || this.nodes.get(key) !== child;
+      })
+      .map((node) => () => node.remove());
   }
 
   private node(p: KeyPlace): HTMLButtonElement {

@@ -1,28 +1,24 @@
 // The markers of the GIS map: project markers painted on one canvas, province markers
-// as a few nodes above it. The marker set changes on zoom changes alone.
+// as a few nodes above it. The marker set changes on zoom changes alone. The markers are out
+// of sight while a zoom is animated: those of the zoom it ends at are drawn then, so the frame
+// after it shows them.
 import type * as Leaflet from 'leaflet';
 import type { ExactInt, ProjectInfo } from '../../models/models';
-import {
-  buildMarkerSet,
-  PROJECT_ZOOM_THRESHOLD,
-  showsProjects,
-  type MarkerSpec,
-} from './gis_markers';
-import { inIdleTime } from '../../common/idle_work';
+import { showsProjects } from './gis_markers';
 import {
   eachInCanvas,
-  placedSet,
   placingOf,
   placingKey,
-  placingSteps,
   type PlacedSet,
   type Placing,
 } from './gis_marker_places';
 import { MarkerCanvas, type Drawn, type Rect } from './gis_marker_canvas';
 import { MarkerKeys, type KeyPlace } from './gis_marker_keys';
-import { provinceMarkerNode } from './gis_marker_nodes';
-import { hitsMarker, labelFont, MarkerLooks } from './gis_marker_paint';
+import { ProvinceNodes } from './gis_marker_nodes';
+import { labelFont, MarkerLooks } from './gis_marker_paint';
 import { ZoomAhead } from './gis_zoom_ahead';
+import { MarkerSets } from './gis_marker_sets';
+import { ZoomDraw } from './gis_zoom_draw';
 
 type L = typeof Leaflet;
 
@@ -30,8 +26,8 @@ type L = typeof Leaflet;
 const CANVAS_PAD = 0.1;
 /** Markers centred up to this far outside the canvas still reach into it. */
 const MARKER_REACH = 25;
-/** Projects prepared per idle callback. */
-const PREPARED_PER_SLICE = 250;
+/** Inputs on the map after which the next frame is left to what they start (a zoom). */
+const INPUTS = ['pointerdown', 'pointerup', 'click', 'dblclick', 'keydown', 'wheel'];
 // Past 2 device pixels per point the names look no sharper, but every frame that scrolls a
 // name hands the whole canvas on to the screen: its pixels cost in every such frame.
 const MAX_PIXEL_RATIO = 2;
@@ -56,10 +52,6 @@ export interface ShownMarker {
   bell: boolean;
 }
 
-function markerKey(spec: MarkerSpec<ProjectInfo>): string {
-  return spec.kind === 'project' ? `p${spec.project.id}` : `r${spec.code}`;
-}
-
 export class MarkerLayer {
   readonly container: HTMLDivElement;
   private readonly canvas: HTMLCanvasElement;
@@ -69,20 +61,22 @@ export class MarkerLayer {
   private readonly looks: MarkerLooks;
   private readonly painter: MarkerCanvas;
   private set: PlacedSet = { specs: [], world: new Float64Array() };
-  // Marker sets are kept per side of the zoom threshold while the projects stay the same.
-  private sets = new Map<boolean, PlacedSet>();
-  private setsOf: readonly ProjectInfo[] | undefined;
-  private provinceNodes = new Map<string, HTMLElement>();
+  /** Whether `set` is the set of the zooms that show every project. */
+  private side: boolean | undefined;
+  private readonly sets: MarkerSets;
+  private readonly provinceNodes: ProvinceNodes;
   private readonly keys: MarkerKeys;
   private origin: Leaflet.Point;
   private zooming = false;
+  private readonly zoomDraw: ZoomDraw;
+  /** The buttons for the markers drawn during a zoom, put in place when it has ended. */
+  private keysAfterZoom: KeyPlace[] | undefined;
+  private inputSeen = false;
   private frame: number | undefined;
   private font = '';
   private iconsLoaded = false;
-  private stopLooks: (() => void) | undefined;
   private readonly ahead: ZoomAhead;
-  /** Counts the projects' marker sets and the icons loaded: what a picture painted ahead shows. */
-  private setsSerial = 0;
+  /** Counts the icons loaded: what a picture painted ahead shows. */
   private iconsSerial = 0;
   private fontSet = false;
 
@@ -101,6 +95,7 @@ export class MarkerLayer {
     // A province marker takes its tap: nothing opens, nothing beneath it sees the tap.
     this.provinces.addEventListener('click', (e) => L.DomEvent.stopPropagation(e));
     this.origin = L.point(0, 0);
+    this.provinceNodes = new ProvinceNodes(() => this.props().waveUrl);
     const { typeIconUrl } = props();
     this.painter = new MarkerCanvas(this.ctx, this.scale);
     this.ahead = new ZoomAhead(this.scale, CANVAS_PAD);
@@ -108,54 +103,41 @@ export class MarkerLayer {
       this.iconsLoaded = true;
       this.schedule();
     });
+    this.sets = new MarkerSets(map, this.looks);
+    this.zoomDraw = new ZoomDraw((zoom) => this.drawForZoom(zoom));
     map.on('click', (e: Leaflet.LeafletMouseEvent) => this.onTap(e.layerPoint));
-    map.on('zoomanim', () => this.setZooming(true));
+    map.on('zoomanim', (e: Leaflet.ZoomAnimEvent) => this.onZoomStart(e.zoom));
     map.on('zoomend', () => this.setZooming(false));
     map.on('resize viewreset', () => this.refresh());
+    const seen = () => (this.inputSeen = true);
+    for (const type of INPUTS)
+      map.getContainer().addEventListener(type, seen, { capture: true, passive: true });
   }
 
   /** Takes the marker set of zoom `zoom` and draws it. */
   rebuild(zoom: number): void {
     const { projects } = this.props();
-    if (projects !== this.setsOf) {
-      this.sets.clear();
+    if (this.sets.holds(projects)) {
+      if (this.takeDrawn()) return;
+    } else {
       this.provinceNodes.clear();
       this.keys.forget();
-      this.setsOf = projects;
-      this.setsSerial++;
-      this.stopLooks?.();
       this.setFont();
-      // The other side's marker set, names measured and icons decoded ahead of the zoom
-      // that shows them.
-      const other = !showsProjects(zoom);
-      const prepareSet = placingSteps(
-        this.map,
-        () => buildMarkerSet(projects, other ? PROJECT_ZOOM_THRESHOLD + 1 : PROJECT_ZOOM_THRESHOLD),
-        projects.length,
-        (set) => {
-          if (!this.sets.has(other)) this.sets.set(other, set);
-        },
-      );
-      this.stopLooks = inIdleTime<() => void>(
-        [...prepareSet, ...projects.map((p) => () => void this.looks.of(p))],
-        (work) => work(),
-        { perSlice: PREPARED_PER_SLICE },
-      );
+      this.sets.reset(projects, zoom);
     }
-    const side = showsProjects(zoom);
-    let set = this.sets.get(side);
-    if (!set) {
-      set = placedSet(this.map, buildMarkerSet(projects, zoom));
-      this.sets.set(side, set);
-    }
-    this.set = set;
+    this.set = this.sets.of(zoom);
+    this.side = showsProjects(zoom);
     this.refresh();
   }
 
   /** Places the canvas over the present view and draws the markers in and near it. */
   refresh(): void {
-    const map = this.map;
-    const at = placingOf(map, map.getZoom(), map.getPixelOrigin(), CANVAS_PAD);
+    if (this.takeDrawn()) return;
+    this.draw();
+  }
+
+  private draw(): void {
+    const at = this.placingNow();
     const { width, height } = at;
     this.origin = this.L.point(at.origin.x, at.origin.y);
     this.L.DomUtil.setPosition(this.canvas, this.origin);
@@ -177,16 +159,43 @@ export class MarkerLayer {
     delete this.container.dataset.named;
     this.schedule();
     this.container.dataset.complete = String(drawn.length + this.provinces.childElementCount);
-    this.prepareAhead(at);
+    if (!this.zooming) this.prepareAhead(at);
+  }
+
+  /** The key of what the canvas shows when drawn for the present view. */
+  private viewKey(): string {
+    const at = this.placingNow();
+    return `${this.side === showsProjects(at.zoom)}|${this.aheadKey(at, this.visible())}`;
+  }
+
+  // True when the canvas was drawn during the zoom that has just ended for the view the map
+  // shows now: what is left is what waited for the zoom's end.
+  private takeDrawn(): boolean {
+    if (this.zooming || !this.zoomDraw.take(() => this.viewKey())) return false;
+    this.prepareAhead(this.placingNow());
+    return true;
+  }
+
+  private onZoomStart(zoom: number): void {
+    this.setZooming(true);
+    this.zoomDraw.start(zoom);
+  }
+
+  private drawForZoom(zoom: number): string | undefined {
+    if (!this.zooming || this.map.getZoom() !== zoom) return undefined;
+    this.keys.clear();
+    if (showsProjects(zoom) === this.side) this.draw();
+    else this.rebuild(zoom);
+    return this.viewKey();
   }
 
   private aheadKey(at: Placing, view: Rect): string {
-    return `${this.setsSerial}|${this.iconsSerial}|${placingKey(at)}|${view.left},${view.top}`;
+    return `${this.sets.serial}|${this.iconsSerial}|${placingKey(at)}|${view.left},${view.top}`;
   }
 
   // The first frames of a zoom by a step about the centre, the project side only.
   private prepareAhead(now: Placing): void {
-    const set = this.sets.get(true);
+    const set = this.sets.projectSide;
     if (!set) return;
     const view = this.visible();
     this.ahead.prepare(this.map, now, (at) => ({
@@ -221,7 +230,8 @@ export class MarkerLayer {
   }
 
   dispose(): void {
-    this.stopLooks?.();
+    this.zoomDraw.stop();
+    this.sets.dispose();
     this.ahead.dispose();
     this.keys.stop();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
@@ -245,8 +255,13 @@ export class MarkerLayer {
   private setZooming(zooming: boolean): void {
     this.zooming = zooming;
     this.container.classList.toggle('gis-zooming', zooming);
-    if (zooming) this.keys.hide();
-    if (!zooming) this.schedule();
+    if (zooming) {
+      this.keys.hide();
+      return;
+    }
+    if (this.keysAfterZoom) this.keys.show(this.keysAfterZoom);
+    this.keysAfterZoom = undefined;
+    this.schedule();
   }
 
   // Runs over every marker of the set, for what the canvas at `at` shows.
@@ -261,27 +276,23 @@ export class MarkerLayer {
         drawn.push(d);
         // Keys only for the markers in sight: focus never has to scroll the map.
         if (d.x >= view.left && d.x <= view.right && d.y >= view.top && d.y <= view.bottom) {
-          keys.push({ key: markerKey(spec), project: spec.project, x: px, y: py });
+          keys.push({ key: `p${spec.project.id}`, project: spec.project, x: px, y: py });
         }
       } else {
-        const node = this.provinceNode(spec);
+        const node = this.provinceNodes.of(spec);
         node.style.transform = `translate(${px}px, ${py}px)`;
         provinces.push(node);
       }
     });
     this.provinces.replaceChildren(...provinces);
-    this.keys.show(keys);
+    if (this.zooming) this.keysAfterZoom = keys;
+    else this.keys.show(keys);
     return drawn;
   }
 
-  private provinceNode(spec: MarkerSpec<ProjectInfo> & { kind: 'province' }): HTMLElement {
-    const key = markerKey(spec);
-    let node = this.provinceNodes.get(key);
-    if (!node) {
-      node = provinceMarkerNode(spec.code, spec.count, spec.size, this.props().waveUrl);
-      this.provinceNodes.set(key, node);
-    }
-    return node;
+  private placingNow(): Placing {
+    const map = this.map;
+    return placingOf(map, map.getZoom(), map.getPixelOrigin(), CANVAS_PAD);
   }
 
   /** The part of the canvas the map shows now, in canvas coordinates. */
@@ -301,12 +312,11 @@ export class MarkerLayer {
       if (this.iconsLoaded) {
         this.painter.repaintAll();
         this.iconsSerial++;
-        this.prepareAhead(
-          placingOf(this.map, this.map.getZoom(), this.map.getPixelOrigin(), CANVAS_PAD),
-        );
+        this.prepareAhead(this.placingNow());
       }
       this.iconsLoaded = false;
-      this.painter.step(view, now);
+      this.painter.step(view, now, this.inputSeen);
+      this.inputSeen = false;
       // Every name is painted: tests and benchmarks wait for this.
       if (!this.painter.naming) this.container.dataset.named = '';
       if (this.painter.busy(view)) this.schedule();
@@ -316,16 +326,7 @@ export class MarkerLayer {
   private onTap(point: Leaflet.Point): void {
     // A drag that began on the map is a pan, not a tap.
     if ((this.map.dragging as Leaflet.Handler & { moved?(): boolean }).moved?.()) return;
-    const px = point.x - this.origin.x;
-    const py = point.y - this.origin.y;
-    // The marker drawn last lies on top.
-    const drawn = this.painter.markers;
-    for (let i = drawn.length - 1; i >= 0; i--) {
-      const d = drawn[i];
-      if (hitsMarker(d.x, d.y, px, py)) {
-        this.props().onOpen(d.project);
-        return;
-      }
-    }
+    const hit = this.painter.markerAt(point.x - this.origin.x, point.y - this.origin.y);
+    if (hit) this.props().onOpen(hit.project);
   }
 }

@@ -27,6 +27,26 @@ export function provinceMarkerNode(
   return box;
 }
 
+/** The province markers made so far, by province: a zoom back shows the same nodes. */
+export class ProvinceNodes {
+  private nodes = new Map<number, HTMLElement>();
+
+  constructor(private readonly waveUrl: () => string) {}
+
+  of(spec: { code: number; count: number; size: number }): HTMLElement {
+    let node = this.nodes.get(spec.code);
+    if (!node) {
+      node = provinceMarkerNode(spec.code, spec.count, spec.size, this.waveUrl());
+      this.nodes.set(spec.code, node);
+    }
+    return node;
+  }
+
+  clear(): void {
+    this.nodes.clear();
+  }
+}
+
 /**
  * The keyboard's way to a project marker painted on the canvas: a button over its 50 × 50
  * box, named by the project and its state. Taps pass through it to the canvas.
