@@ -16,13 +16,8 @@ import {
   type StockRequest,
 } from './native_shell_http';
 
-export type {
-  NativeFormEntry,
-  NativeRequest,
-  Network,
-  NetworkReply,
-  StockRequest,
-} from './native_shell_http';
+export type { NativeFormEntry } from '../../src/platform/exact_http';
+export type { NativeRequest, Network, NetworkReply, StockRequest } from './native_shell_http';
 
 const require = createRequire(import.meta.url);
 const BRIDGE_SCRIPT = readFileSync(

@@ -8,15 +8,7 @@
 //   GET), and HttpRequestHandler.readData gives a reply typed as JSON decoded whatever was
 //   asked, other replies as base64 in lines of 76 characters for "arraybuffer" or "blob", as
 //   lines of text otherwise.
-
-/** One field of a form as the bridge hands it to the native side. */
-export interface NativeFormEntry {
-  key: string;
-  value: string;
-  type: 'string' | 'base64File';
-  contentType?: string;
-  fileName?: string;
-}
+import type { NativeFormEntry } from '../../src/platform/exact_http';
 
 /** A request as the app's own method ExactHttp.request received it. */
 export interface NativeRequest {
