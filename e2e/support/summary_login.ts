@@ -10,6 +10,15 @@ export async function loginToSummary(
   password = DEMO_PASSWORD,
 ): Promise<void> {
   await page.goto('./');
+  await logInOnPage(page, username, password);
+}
+
+/** Logs in from the login page already shown and waits for the summary page. */
+export async function logInOnPage(
+  page: Page,
+  username = DEMO_USER,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await page.getByTestId('field-username').locator('input').fill(username);
   await page.getByTestId('field-password').locator('input').fill(password);
   const consent = page.getByTestId('consent-box');
