@@ -46,16 +46,13 @@ function part(kind: MarkerKind, b: Box): Box {
   return { x: b.x + 2, y: b.y + 2, width: b.width - 4, height: LABEL_HEIGHT - 4 };
 }
 
-/**
- * Whether `frame` shows the markers in `boxes` as `finished` does. Throws when the finished
- * frame itself shows too few of them to judge by.
- */
-export function showsMarkers(
+/** Of the markers in `boxes` that `finished` shows enough of to judge, how many `frame` shows. */
+function countShown(
   frame: FrameImage,
   finished: FrameImage,
   boxes: readonly Box[],
   kind: MarkerKind,
-): boolean {
+): { judged: number; shown: number } {
   const test = kind === 'province' ? blue : white;
   let judged = 0;
   let shown = 0;
@@ -66,6 +63,20 @@ export function showsMarkers(
     judged++;
     if (frame.share(p, test) >= SHOWN_PART * want) shown++;
   }
+  return { judged, shown };
+}
+
+/**
+ * Whether `frame` shows the markers in `boxes` as `finished` does. Throws when the finished
+ * frame itself shows too few of them to judge by.
+ */
+export function showsMarkers(
+  frame: FrameImage,
+  finished: FrameImage,
+  boxes: readonly Box[],
+  kind: MarkerKind,
+): boolean {
+  const { judged, shown } = countShown(frame, finished, boxes, kind);
   if (judged < Math.max(1, boxes.length / 2))
     throw new Error(`only ${judged} of ${boxes.length} ${kind} markers can be judged`);
   return shown >= SHOWN_MARKERS * judged;
@@ -78,15 +89,6 @@ export function shownShare(
   boxes: readonly Box[],
   kind: MarkerKind,
 ): number {
-  const test = kind === 'province' ? blue : white;
-  let judged = 0;
-  let shown = 0;
-  for (const b of boxes) {
-    const p = part(kind, b);
-    const want = finished.share(p, test);
-    if (want < MIN_PART) continue;
-    judged++;
-    if (frame.share(p, test) >= SHOWN_PART * want) shown++;
-  }
+  const { judged, shown } = countShown(frame, finished, boxes, kind);
   return judged === 0 ? 0 : shown / judged;
 }
