@@ -3,34 +3,36 @@
 // server's key order (a plain object lists keys such as "2" and "10" first). It accepts
 // exactly the texts JSON.parse accepts, nested at most `MAX_DEPTH` deep.
 import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
-import { MAX_DEPTH, NestingError, StringEnds } from './json_scan';
+import {
+  CLOSE_ARRAY,
+  CLOSE_OBJECT,
+  DOT,
+  isDigit,
+  LOWER_E,
+  MAX_DEPTH,
+  MINUS,
+  NestingError,
+  OPEN_ARRAY,
+  OPEN_OBJECT,
+  PLUS,
+  QUOTE,
+  SAFE_DIGITS,
+  StringEnds,
+  UPPER_E,
+  ZERO,
+} from './json_scan';
 
 /** A JSON value with plain numbers; objects as maps in the order of their keys in the text. */
 export type OrderedJson = null | boolean | number | string | OrderedJson[] | OrderedMap;
 export type OrderedMap = Map<string, OrderedJson>;
 
-const QUOTE = 34;
-const PLUS = 43;
 const COMMA = 44;
-const MINUS = 45;
-const DOT = 46;
-const ZERO = 48;
-const NINE = 57;
 const COLON = 58;
-const OPEN_ARRAY = 91;
-const CLOSE_ARRAY = 93;
-const OPEN_OBJECT = 123;
-const CLOSE_OBJECT = 125;
-const LOWER_E = 101;
-const UPPER_E = 69;
 const LOWER_F = 102;
 const LOWER_N = 110;
 const LOWER_T = 116;
 
 const isBlank = (code: number) => code === 32 || code === 10 || code === 13 || code === 9;
-const isDigit = (code: number) => code >= ZERO && code <= NINE;
-/** Integers of fewer digits are safe, so a double holds them exactly. */
-const SAFE_DIGITS = 16;
 // Characters below U+0020 may not stand in a string as they are.
 // eslint-disable-next-line no-control-regex -- these are the characters looked for
 const CONTROL = /[\u0000-\u001f]/g;

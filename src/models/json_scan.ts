@@ -5,27 +5,28 @@ import { isInteger } from 'lossless-json';
 /** Deepest nesting of arrays and objects either reader accepts; no reply comes near it. */
 export const MAX_DEPTH = 512;
 
-const QUOTE = 34;
-const MINUS = 45;
-const PLUS = 43;
-const DOT = 46;
-const ZERO = 48;
-const NINE = 57;
-const OPEN_ARRAY = 91;
-const CLOSE_ARRAY = 93;
-const OPEN_OBJECT = 123;
-const CLOSE_OBJECT = 125;
-const LOWER_E = 101;
-const UPPER_E = 69;
+// Character codes both readers test for.
+export const QUOTE = 34;
+export const MINUS = 45;
+export const PLUS = 43;
+export const DOT = 46;
+export const ZERO = 48;
+export const NINE = 57;
+export const OPEN_ARRAY = 91;
+export const CLOSE_ARRAY = 93;
+export const OPEN_OBJECT = 123;
+export const CLOSE_OBJECT = 125;
+export const LOWER_E = 101;
+export const UPPER_E = 69;
 
 /** Digits a double holds for certain: a real of at most this many digits is whole only when its fraction is zeros. */
 const SURE_DIGITS = 15;
 /** Integers of fewer digits are always safe. */
-const SAFE_DIGITS = 16;
+export const SAFE_DIGITS = 16;
 
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
-const isDigit = (code: number) => code >= ZERO && code <= NINE;
+export const isDigit = (code: number) => code >= ZERO && code <= NINE;
 const isTokenChar = (code: number) =>
   isDigit(code) ||
   code === DOT ||
