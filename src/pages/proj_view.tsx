@@ -81,6 +81,13 @@ export function ProjectViewPage({ user, project, initialTab }: ProjectViewPagePr
   useSingleMain(body);
   // The dashboard's charts need the chart library; it loads while the overview is requested.
   useEffect(() => void loadChartRuntime(), []);
+  // The tap's own task only puts up the page and its title bar; the tab and the tab bar
+  // follow in the next task, so that no one task holds the whole page.
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setFilled(true));
+    return () => clearTimeout(timer);
+  }, []);
   const TabView = tabViews[currentIndex];
   const items = tabs.map((t) => ({ label: t.label, icon: PORTFOLIO_ICONS[t.icon] }));
   return (
@@ -93,12 +100,14 @@ export function ProjectViewPage({ user, project, initialTab }: ProjectViewPagePr
       <IonContent ref={body}>
         {/* Only the shown tab is mounted: leaving a tab discards its state. */}
         <div key={currentIndex} className="proj-view-body" data-tab={tabs[currentIndex].kind}>
-          <TabView user={user} project={project} />
+          {filled && <TabView user={user} project={project} />}
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <BottomTabBar items={items} currentIndex={currentIndex} onSelect={setCurrentIndex} />
-      </IonFooter>
+      {filled && (
+        <IonFooter className="ion-no-border">
+          <BottomTabBar items={items} currentIndex={currentIndex} onSelect={setCurrentIndex} />
+        </IonFooter>
+      )}
     </IonPage>
   );
 }
