@@ -4,7 +4,7 @@ import { Apis } from '../apis/apis';
 import { Navigator } from '../common/navigator';
 import { PortfolioProgress } from '../components/portfolio_progress';
 import { useLocale } from '../generated/l10n';
-import type { MTESCommand, ProjectInfo } from '../models/models';
+import type { ExactInt, MTESCommand, ProjectInfo } from '../models/models';
 import { MTESModeListPage } from '../pages/mtes_mode_list';
 import { screenToast } from '../platform/toast';
 import { CONTROL_ICONS } from './control/control_icons';
@@ -12,6 +12,7 @@ import { ChoiceSelect, CtrlDivider, SendButton, SwitchRow } from './control/cont
 import { clampDay, dayItems, monthItems } from './control/season';
 import type { Choice } from './control/time_choices';
 import { stampNow, useCommand } from './control/use_command';
+import { useStages } from './control/use_stages';
 import { WEEKDAY_LABELS, weekdayIndex } from './control/weekday';
 
 const loadCommand = (project: ProjectInfo) => Apis.getMTESCommand(project);
@@ -58,9 +59,40 @@ function SeasonRow(props: {
   );
 }
 
+function WeekdayRow(props: {
+  day: number;
+  mode: ExactInt;
+  today: boolean;
+  modeItems: readonly Choice[];
+  onChoose: (mode: number) => void;
+}) {
+  const { day, mode, today, modeItems, onChoose } = props;
+  return (
+    <div className="ctrl-row" data-testid="weekday-row">
+      <IonIcon
+        className={`ctrl-weekday-icon${today ? ' ctrl-today' : ''}`}
+        src={CONTROL_ICONS.calendarToday}
+        aria-hidden="true"
+      />
+      <span className="ctrl-label">{WEEKDAY_LABELS[day]}</span>
+      <ChoiceSelect
+        label={WEEKDAY_LABELS[day]}
+        items={modeItems}
+        value={mode}
+        onChoose={onChoose}
+      />
+    </div>
+  );
+}
+
+/** The page's parts, built one a task: switches, season, the first weekdays, the rest. */
+const PARTS = 4;
+const FIRST_WEEKDAYS = 4;
+
 export function MTESCtrlView({ project }: { project: ProjectInfo }) {
   const s = useLocale();
   const { command, redraw, edit } = useCommand(project, loadCommand);
+  const built = useStages(PARTS, command !== undefined);
   if (command === undefined) return <PortfolioProgress />;
 
   const switchRow = (
@@ -75,47 +107,59 @@ export function MTESCtrlView({ project }: { project: ProjectInfo }) {
   );
   const modeItems: Choice[] = command.modes.map((m, i) => ({ value: i, label: m.name ?? '' }));
   const today = weekdayIndex(new Date());
+  const weekdayRows = (from: number, to?: number) =>
+    command.weekdayMode
+      .slice(0, WEEKDAY_LABELS.length)
+      .slice(from, to)
+      .map((mode, k) => (
+        <WeekdayRow
+          key={from + k}
+          day={from + k}
+          mode={mode}
+          today={from + k === today}
+          modeItems={modeItems}
+          onChoose={(m) => edit(() => (command.weekdayMode[from + k] = m))}
+        />
+      ));
   const _sendCommand = () => void Apis.sendMTESCommand(project, stampNow(command), screenToast);
   // The mode pages change the modes in place; drawing again shows new names.
   const _editModes = () => void Navigator.push(<MTESModeListPage command={command} />).then(redraw);
+  const building = built < PARTS;
 
   return (
-    <div className="ctrl-list" data-testid="mtes-ctrl">
-      {switchRow(s.sysOn, 'sysOn')}
-      {command.storeEnable && switchRow('蓄热开关', 'storeOn')}
-      {switchRow('放热开关', 'releaseOn')}
-      {switchRow(s.antifreeze, 'antifreeze')}
-      {switchRow(s.schedOn, 'schedOn')}
-      <CtrlDivider />
-      <SeasonRow label="供热开始日期" command={command} end="start" edit={edit} />
-      <SeasonRow label="供热结束日期" command={command} end="end" edit={edit} />
-      <CtrlDivider />
-      <div className="ctrl-row ctrl-heading">每日模式</div>
-      {command.weekdayMode.slice(0, WEEKDAY_LABELS.length).map((mode, i) => (
-        <div className="ctrl-row" key={i} data-testid="weekday-row">
-          <IonIcon
-            className={`ctrl-weekday-icon${i === today ? ' ctrl-today' : ''}`}
-            src={CONTROL_ICONS.calendarToday}
-            aria-hidden="true"
-          />
-          <span className="ctrl-label">{WEEKDAY_LABELS[i]}</span>
-          <ChoiceSelect
-            label={WEEKDAY_LABELS[i]}
-            items={modeItems}
-            value={mode}
-            onChoose={(m) => edit(() => (command.weekdayMode[i] = m))}
-          />
-        </div>
-      ))}
-      <CtrlDivider />
-      <SendButton onPress={_sendCommand} />
-      <CtrlDivider />
-      <div className="ctrl-button-row ctrl-mode-edit-row">
-        <IonButton fill="clear" className="ctrl-mode-edit" onClick={_editModes}>
-          模式编辑
-        </IonButton>
+    <>
+      {building && <PortfolioProgress />}
+      <div className={`ctrl-list${building ? ' ctrl-building' : ''}`} data-testid="mtes-ctrl">
+        {switchRow(s.sysOn, 'sysOn')}
+        {command.storeEnable && switchRow('蓄热开关', 'storeOn')}
+        {switchRow('放热开关', 'releaseOn')}
+        {switchRow(s.antifreeze, 'antifreeze')}
+        {switchRow(s.schedOn, 'schedOn')}
+        <CtrlDivider />
+        {built >= 2 && (
+          <>
+            <SeasonRow label="供热开始日期" command={command} end="start" edit={edit} />
+            <SeasonRow label="供热结束日期" command={command} end="end" edit={edit} />
+            <CtrlDivider />
+            <div className="ctrl-row ctrl-heading">每日模式</div>
+          </>
+        )}
+        {built >= 3 && weekdayRows(0, FIRST_WEEKDAYS)}
+        {built >= 4 && (
+          <>
+            {weekdayRows(FIRST_WEEKDAYS)}
+            <CtrlDivider />
+            <SendButton onPress={_sendCommand} />
+            <CtrlDivider />
+            <div className="ctrl-button-row ctrl-mode-edit-row">
+              <IonButton fill="clear" className="ctrl-mode-edit" onClick={_editModes}>
+                模式编辑
+              </IonButton>
+            </div>
+            <CtrlDivider />
+          </>
+        )}
       </div>
-      <CtrlDivider />
-    </div>
+    </>
   );
 }
