@@ -1,5 +1,5 @@
 // The "系统控制" tab of a storage-heating plant: switches, season, weekday modes.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { Apis } from '../apis/apis';
 import { Navigator } from '../common/navigator';
 import { PortfolioProgress } from '../components/portfolio_progress';
@@ -7,7 +7,7 @@ import { useLocale } from '../generated/l10n';
 import type { ExactInt, MTESCommand, ProjectInfo } from '../models/models';
 import { MTESModeListPage } from '../pages/mtes_mode_list';
 import { screenToast } from '../platform/toast';
-import { CONTROL_ICONS } from './control/control_icons';
+import { CalendarIcon } from './control/calendar_icon';
 import { ChoiceSelect, CtrlDivider, SendButton, SwitchRow } from './control/control_rows';
 import { clampDay, dayItems, monthItems } from './control/season';
 import type { Choice } from './control/time_choices';
@@ -69,11 +69,7 @@ function WeekdayRow(props: {
   const { day, mode, today, modeItems, onChoose } = props;
   return (
     <div className="ctrl-row" data-testid="weekday-row">
-      <IonIcon
-        className={`ctrl-weekday-icon${today ? ' ctrl-today' : ''}`}
-        src={CONTROL_ICONS.calendarToday}
-        aria-hidden="true"
-      />
+      <CalendarIcon className={`ctrl-weekday-icon${today ? ' ctrl-today' : ''}`} />
       <span className="ctrl-label">{WEEKDAY_LABELS[day]}</span>
       <ChoiceSelect
         label={WEEKDAY_LABELS[day]}
@@ -85,8 +81,8 @@ function WeekdayRow(props: {
   );
 }
 
-/** The page's parts, built one a task: switches, season, the first weekdays, the rest. */
-const PARTS = 4;
+/** The page's parts, built one a task: switches and season, the first weekdays, the rest. */
+const PARTS = 3;
 const FIRST_WEEKDAYS = 4;
 
 export function MTESCtrlView({ project }: { project: ProjectInfo }) {
@@ -136,16 +132,12 @@ export function MTESCtrlView({ project }: { project: ProjectInfo }) {
         {switchRow(s.antifreeze, 'antifreeze')}
         {switchRow(s.schedOn, 'schedOn')}
         <CtrlDivider />
-        {built >= 2 && (
-          <>
-            <SeasonRow label="供热开始日期" command={command} end="start" edit={edit} />
-            <SeasonRow label="供热结束日期" command={command} end="end" edit={edit} />
-            <CtrlDivider />
-            <div className="ctrl-row ctrl-heading">每日模式</div>
-          </>
-        )}
-        {built >= 3 && weekdayRows(0, FIRST_WEEKDAYS)}
-        {built >= 4 && (
+        <SeasonRow label="供热开始日期" command={command} end="start" edit={edit} />
+        <SeasonRow label="供热结束日期" command={command} end="end" edit={edit} />
+        <CtrlDivider />
+        <div className="ctrl-row ctrl-heading">每日模式</div>
+        {built >= 2 && weekdayRows(0, FIRST_WEEKDAYS)}
+        {built >= 3 && (
           <>
             {weekdayRows(FIRST_WEEKDAYS)}
             <CtrlDivider />
