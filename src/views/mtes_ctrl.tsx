@@ -1,5 +1,6 @@
 // The "系统控制" tab of a storage-heating plant: switches, season, weekday modes.
 import { IonButton } from '@ionic/react';
+import { Fragment, type ReactNode } from 'react';
 import { Apis } from '../apis/apis';
 import { Navigator } from '../common/navigator';
 import { PortfolioProgress } from '../components/portfolio_progress';
@@ -81,8 +82,8 @@ function WeekdayRow(props: {
   );
 }
 
-/** The page's parts, built one a task: switches and season, the first weekdays, the rest. */
-const PARTS = 3;
+/** The page is built a part a task: switches, season, two groups of weekdays, the buttons. */
+const PARTS = 5;
 const FIRST_WEEKDAYS = 4;
 
 export function MTESCtrlView({ project }: { project: ProjectInfo }) {
@@ -120,37 +121,50 @@ export function MTESCtrlView({ project }: { project: ProjectInfo }) {
   const _sendCommand = () => void Apis.sendMTESCommand(project, stampNow(command), screenToast);
   // The mode pages change the modes in place; drawing again shows new names.
   const _editModes = () => void Navigator.push(<MTESModeListPage command={command} />).then(redraw);
-  const building = built < PARTS;
-
-  return (
-    <>
-      {building && <PortfolioProgress />}
-      <div className={`ctrl-list${building ? ' ctrl-building' : ''}`} data-testid="mtes-ctrl">
+  const parts: readonly (() => ReactNode)[] = [
+    () => (
+      <>
         {switchRow(s.sysOn, 'sysOn')}
         {command.storeEnable && switchRow('蓄热开关', 'storeOn')}
         {switchRow('放热开关', 'releaseOn')}
         {switchRow(s.antifreeze, 'antifreeze')}
         {switchRow(s.schedOn, 'schedOn')}
         <CtrlDivider />
+      </>
+    ),
+    () => (
+      <>
         <SeasonRow label="供热开始日期" command={command} end="start" edit={edit} />
         <SeasonRow label="供热结束日期" command={command} end="end" edit={edit} />
         <CtrlDivider />
         <div className="ctrl-row ctrl-heading">每日模式</div>
-        {built >= 2 && weekdayRows(0, FIRST_WEEKDAYS)}
-        {built >= 3 && (
-          <>
-            {weekdayRows(FIRST_WEEKDAYS)}
-            <CtrlDivider />
-            <SendButton onPress={_sendCommand} />
-            <CtrlDivider />
-            <div className="ctrl-button-row ctrl-mode-edit-row">
-              <IonButton fill="clear" className="ctrl-mode-edit" onClick={_editModes}>
-                模式编辑
-              </IonButton>
-            </div>
-            <CtrlDivider />
-          </>
-        )}
+      </>
+    ),
+    () => weekdayRows(0, FIRST_WEEKDAYS),
+    () => weekdayRows(FIRST_WEEKDAYS),
+    () => (
+      <>
+        <CtrlDivider />
+        <SendButton onPress={_sendCommand} />
+        <CtrlDivider />
+        <div className="ctrl-button-row ctrl-mode-edit-row">
+          <IonButton fill="clear" className="ctrl-mode-edit" onClick={_editModes}>
+            模式编辑
+          </IonButton>
+        </div>
+        <CtrlDivider />
+      </>
+    ),
+  ];
+  const building = built < PARTS;
+
+  return (
+    <>
+      {building && <PortfolioProgress />}
+      <div className={`ctrl-list${building ? ' ctrl-building' : ''}`} data-testid="mtes-ctrl">
+        {parts.slice(0, built).map((part, i) => (
+          <Fragment key={i}>{part()}</Fragment>
+        ))}
       </div>
     </>
   );
