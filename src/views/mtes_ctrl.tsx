@@ -1,6 +1,6 @@
 // The "系统控制" tab of a storage-heating plant: switches, season, weekday modes.
 import { IonButton } from '@ionic/react';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Apis } from '../apis/apis';
 import { Navigator } from '../common/navigator';
 import { PortfolioProgress } from '../components/portfolio_progress';
@@ -11,9 +11,9 @@ import { screenToast } from '../platform/toast';
 import { CalendarIcon } from './control/calendar_icon';
 import { ChoiceSelect, CtrlDivider, SendButton, SwitchRow } from './control/control_rows';
 import { clampDay, dayItems, monthItems } from './control/season';
+import { StagedList } from './control/staged_list';
 import type { Choice } from './control/time_choices';
 import { stampNow, useCommand } from './control/use_command';
-import { useStages } from './control/use_stages';
 import { WEEKDAY_LABELS, weekdayIndex } from './control/weekday';
 
 const loadCommand = (project: ProjectInfo) => Apis.getMTESCommand(project);
@@ -82,14 +82,12 @@ function WeekdayRow(props: {
   );
 }
 
-/** The page is built a part a task: switches, season, two groups of weekdays, the buttons. */
-const PARTS = 5;
+/** The weekday rows of the page's first part of them. */
 const FIRST_WEEKDAYS = 4;
 
 export function MTESCtrlView({ project }: { project: ProjectInfo }) {
   const s = useLocale();
   const { command, redraw, edit } = useCommand(project, loadCommand);
-  const built = useStages(PARTS, command !== undefined);
   if (command === undefined) return <PortfolioProgress />;
 
   const switchRow = (
@@ -121,6 +119,7 @@ export function MTESCtrlView({ project }: { project: ProjectInfo }) {
   const _sendCommand = () => void Apis.sendMTESCommand(project, stampNow(command), screenToast);
   // The mode pages change the modes in place; drawing again shows new names.
   const _editModes = () => void Navigator.push(<MTESModeListPage command={command} />).then(redraw);
+  // Built a part a task: switches, season, two groups of weekdays, the buttons.
   const parts: readonly (() => ReactNode)[] = [
     () => (
       <>
@@ -156,16 +155,6 @@ export function MTESCtrlView({ project }: { project: ProjectInfo }) {
       </>
     ),
   ];
-  const building = built < PARTS;
 
-  return (
-    <>
-      {building && <PortfolioProgress />}
-      <div className={`ctrl-list${building ? ' ctrl-building' : ''}`} data-testid="mtes-ctrl">
-        {parts.slice(0, built).map((part, i) => (
-          <Fragment key={i}>{part()}</Fragment>
-        ))}
-      </div>
-    </>
-  );
+  return <StagedList testId="mtes-ctrl" parts={parts} />;
 }
