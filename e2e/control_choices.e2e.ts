@@ -1,7 +1,14 @@
 // The control tabs' choices, however they are opened: a tap, the keyboard, or a click alone
-// (what a screen reader sends), each lists every entry with the shown one checked and focused.
+// (what a screen reader sends), each lists every entry with the shown one checked, takes the
+// focus into the list and gives it back to the choice when closed.
 import { expect, test, type Page } from '@playwright/test';
-import { choice, expectChoice, openControl } from './support/control_session';
+import {
+  choice,
+  expectChoice,
+  openControl,
+  openControlTab,
+  openTab,
+} from './support/control_session';
 import { control } from './support/test_control';
 
 test.beforeEach(async () => {
@@ -42,6 +49,9 @@ for (const [plant, label, shown, entries] of CASES) {
     await openControl(page, plant);
     const popover = page.locator('ion-popover.select-popover');
     for (const how of OPENINGS) {
+      // Each way on a freshly drawn tab, whose choices were never opened.
+      await openTab(page, '设备状态');
+      await openControlTab(page);
       await expectChoice(page, label, shown);
       await open(page, label, how);
       await expect(popover, how).toBeVisible();
@@ -49,9 +59,10 @@ for (const [plant, label, shown, entries] of CASES) {
       await expect(radios, how).toHaveText(entries);
       const current = popover.getByRole('radio', { name: shown, exact: true });
       await expect(current, how).toBeChecked();
-      await expect(current, how).toBeFocused();
+      await expect(popover, how).toBeFocused();
       await page.keyboard.press('Escape');
       await expect(popover).toHaveCount(0);
+      await expect(choice(page, label), how).toBeFocused();
     }
   });
 }
