@@ -82,7 +82,7 @@ function WeekdayRow(props: {
   );
 }
 
-/** The weekday rows of the page's first part of them. */
+/** How many weekday rows the first of their two parts holds. */
 const FIRST_WEEKDAYS = 4;
 
 export function MTESCtrlView({ project }: { project: ProjectInfo }) {
