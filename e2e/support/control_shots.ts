@@ -42,6 +42,9 @@ try {
     const mtes = await context.newPage();
     await openControl(mtes, '北京朝阳蓄热站');
     await shot(mtes, `mtes_${scheme}`);
+    await choice(mtes, '周三').click({ force: true });
+    await shot(mtes, `mtes_${scheme}_choice`);
+    await mtes.keyboard.press('Escape');
     await shotScrolled(mtes, `mtes_${scheme}_end`);
     await mtes.getByText('模式编辑').click();
     await mtes.getByTestId('mtes-mode-list').waitFor();

@@ -1,4 +1,5 @@
 // The "系统控制" tab of an HVAC plant: switches and daily run-time windows.
+import type { ReactNode } from 'react';
 import { Apis } from '../apis/apis';
 import { PortfolioProgress } from '../components/portfolio_progress';
 import { useLocale } from '../generated/l10n';
@@ -6,6 +7,7 @@ import type { ProjectInfo, TimeBetween } from '../models/models';
 import { screenToast } from '../platform/toast';
 import { CtrlDivider, SendButton, SwitchRow } from './control/control_rows';
 import type { TimeWindowValue } from './control/time_choices';
+import { StagedList } from './control/staged_list';
 import { TimeWindowRow } from './control/time_window_row';
 import { stampNow, useCommand } from './control/use_command';
 
@@ -36,29 +38,37 @@ export function HVACCtrlView({ project }: { project: ProjectInfo }) {
 
   const _sendCommand = () => void Apis.sendHVACCommand(project, stampNow(command), screenToast);
 
-  return (
-    <div className="ctrl-list" data-testid="hvac-ctrl">
-      <SwitchRow
-        label={s.sysOn}
-        checked={command.sysOn}
-        onChange={(on) => edit(() => (command.sysOn = on))}
-      />
-      <SwitchRow
-        label={s.schedOn}
-        checked={command.schedOn}
-        onChange={(on) => edit(() => (command.schedOn = on))}
-      />
-      <CtrlDivider />
-      {command.onPeriods.map((period, i) => (
-        <TimeWindowRow
-          key={i}
-          title={`运行时段${i + 1}`}
-          value={windowOf(period)}
-          onChange={(next) => edit(() => writeWindow(period, next))}
+  // Built a part a task: the switches, each window, the button.
+  const parts: readonly (() => ReactNode)[] = [
+    () => (
+      <>
+        <SwitchRow
+          label={s.sysOn}
+          checked={command.sysOn}
+          onChange={(on) => edit(() => (command.sysOn = on))}
         />
-      ))}
-      <SendButton onPress={_sendCommand} />
-      <CtrlDivider />
-    </div>
-  );
+        <SwitchRow
+          label={s.schedOn}
+          checked={command.schedOn}
+          onChange={(on) => edit(() => (command.schedOn = on))}
+        />
+        <CtrlDivider />
+      </>
+    ),
+    ...command.onPeriods.map((period, i) => () => (
+      <TimeWindowRow
+        title={`运行时段${i + 1}`}
+        value={windowOf(period)}
+        onChange={(next) => edit(() => writeWindow(period, next))}
+      />
+    )),
+    () => (
+      <>
+        <SendButton onPress={_sendCommand} />
+        <CtrlDivider />
+      </>
+    ),
+  ];
+
+  return <StagedList testId="hvac-ctrl" parts={parts} />;
 }

@@ -1,15 +1,17 @@
 // The "系统控制" tab of a storage-heating plant: switches, season, weekday modes.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { Apis } from '../apis/apis';
 import { Navigator } from '../common/navigator';
 import { PortfolioProgress } from '../components/portfolio_progress';
 import { useLocale } from '../generated/l10n';
-import type { MTESCommand, ProjectInfo } from '../models/models';
+import type { ExactInt, MTESCommand, ProjectInfo } from '../models/models';
 import { MTESModeListPage } from '../pages/mtes_mode_list';
 import { screenToast } from '../platform/toast';
-import { CONTROL_ICONS } from './control/control_icons';
+import { CalendarIcon } from './control/calendar_icon';
 import { ChoiceSelect, CtrlDivider, SendButton, SwitchRow } from './control/control_rows';
 import { clampDay, dayItems, monthItems } from './control/season';
+import { StagedList } from './control/staged_list';
 import type { Choice } from './control/time_choices';
 import { stampNow, useCommand } from './control/use_command';
 import { WEEKDAY_LABELS, weekdayIndex } from './control/weekday';
@@ -58,6 +60,31 @@ function SeasonRow(props: {
   );
 }
 
+function WeekdayRow(props: {
+  day: number;
+  mode: ExactInt;
+  today: boolean;
+  modeItems: readonly Choice[];
+  onChoose: (mode: number) => void;
+}) {
+  const { day, mode, today, modeItems, onChoose } = props;
+  return (
+    <div className="ctrl-row" data-testid="weekday-row">
+      <CalendarIcon className={`ctrl-weekday-icon${today ? ' ctrl-today' : ''}`} />
+      <span className="ctrl-label">{WEEKDAY_LABELS[day]}</span>
+      <ChoiceSelect
+        label={WEEKDAY_LABELS[day]}
+        items={modeItems}
+        value={mode}
+        onChoose={onChoose}
+      />
+    </div>
+  );
+}
+
+/** How many weekday rows the first of their two parts holds. */
+const FIRST_WEEKDAYS = 4;
+
 export function MTESCtrlView({ project }: { project: ProjectInfo }) {
   const s = useLocale();
   const { command, redraw, edit } = useCommand(project, loadCommand);
@@ -75,47 +102,59 @@ export function MTESCtrlView({ project }: { project: ProjectInfo }) {
   );
   const modeItems: Choice[] = command.modes.map((m, i) => ({ value: i, label: m.name ?? '' }));
   const today = weekdayIndex(new Date());
+  const weekdayRows = (from: number, to?: number) =>
+    command.weekdayMode
+      .slice(0, WEEKDAY_LABELS.length)
+      .slice(from, to)
+      .map((mode, k) => (
+        <WeekdayRow
+          key={from + k}
+          day={from + k}
+          mode={mode}
+          today={from + k === today}
+          modeItems={modeItems}
+          onChoose={(m) => edit(() => (command.weekdayMode[from + k] = m))}
+        />
+      ));
   const _sendCommand = () => void Apis.sendMTESCommand(project, stampNow(command), screenToast);
   // The mode pages change the modes in place; drawing again shows new names.
   const _editModes = () => void Navigator.push(<MTESModeListPage command={command} />).then(redraw);
-
-  return (
-    <div className="ctrl-list" data-testid="mtes-ctrl">
-      {switchRow(s.sysOn, 'sysOn')}
-      {command.storeEnable && switchRow('蓄热开关', 'storeOn')}
-      {switchRow('放热开关', 'releaseOn')}
-      {switchRow(s.antifreeze, 'antifreeze')}
-      {switchRow(s.schedOn, 'schedOn')}
-      <CtrlDivider />
-      <SeasonRow label="供热开始日期" command={command} end="start" edit={edit} />
-      <SeasonRow label="供热结束日期" command={command} end="end" edit={edit} />
-      <CtrlDivider />
-      <div className="ctrl-row ctrl-heading">每日模式</div>
-      {command.weekdayMode.slice(0, WEEKDAY_LABELS.length).map((mode, i) => (
-        <div className="ctrl-row" key={i} data-testid="weekday-row">
-          <IonIcon
-            className={`ctrl-weekday-icon${i === today ? ' ctrl-today' : ''}`}
-            src={CONTROL_ICONS.calendarToday}
-            aria-hidden="true"
-          />
-          <span className="ctrl-label">{WEEKDAY_LABELS[i]}</span>
-          <ChoiceSelect
-            label={WEEKDAY_LABELS[i]}
-            items={modeItems}
-            value={mode}
-            onChoose={(m) => edit(() => (command.weekdayMode[i] = m))}
-          />
+  // Built a part a task: switches, season, two groups of weekdays, the buttons.
+  const parts: readonly (() => ReactNode)[] = [
+    () => (
+      <>
+        {switchRow(s.sysOn, 'sysOn')}
+        {command.storeEnable && switchRow('蓄热开关', 'storeOn')}
+        {switchRow('放热开关', 'releaseOn')}
+        {switchRow(s.antifreeze, 'antifreeze')}
+        {switchRow(s.schedOn, 'schedOn')}
+        <CtrlDivider />
+      </>
+    ),
+    () => (
+      <>
+        <SeasonRow label="供热开始日期" command={command} end="start" edit={edit} />
+        <SeasonRow label="供热结束日期" command={command} end="end" edit={edit} />
+        <CtrlDivider />
+        <div className="ctrl-row ctrl-heading">每日模式</div>
+      </>
+    ),
+    () => weekdayRows(0, FIRST_WEEKDAYS),
+    () => weekdayRows(FIRST_WEEKDAYS),
+    () => (
+      <>
+        <CtrlDivider />
+        <SendButton onPress={_sendCommand} />
+        <CtrlDivider />
+        <div className="ctrl-button-row ctrl-mode-edit-row">
+          <IonButton fill="clear" className="ctrl-mode-edit" onClick={_editModes}>
+            模式编辑
+          </IonButton>
         </div>
-      ))}
-      <CtrlDivider />
-      <SendButton onPress={_sendCommand} />
-      <CtrlDivider />
-      <div className="ctrl-button-row ctrl-mode-edit-row">
-        <IonButton fill="clear" className="ctrl-mode-edit" onClick={_editModes}>
-          模式编辑
-        </IonButton>
-      </div>
-      <CtrlDivider />
-    </div>
-  );
+        <CtrlDivider />
+      </>
+    ),
+  ];
+
+  return <StagedList testId="mtes-ctrl" parts={parts} />;
 }

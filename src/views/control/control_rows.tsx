@@ -1,5 +1,7 @@
 // Rows shared by the control views and the mode editor.
 import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { IonSelect, IonSelectOption, IonToggle } from '../../components/ionic_later';
 import type { ExactInt } from '../../models/json';
 import type { Choice } from './time_choices';
@@ -13,8 +15,15 @@ interface ChoiceSelectProps {
   className?: string;
 }
 
-/** A drop-down choice; a value that matches no entry shows no selection. */
+/**
+ * A drop-down choice; a value that matches no entry shows no selection. Closed, it holds only
+ * the chosen entry, which is all it shows: the whole list goes in as a finger or the focus
+ * reaches it, and at the latest in the tap that opens it, before the select reads its entries.
+ */
 export function ChoiceSelect({ label, items, value, onChoose, className }: ChoiceSelectProps) {
+  const [listed, setListed] = useState(false);
+  const list = () => setListed(true);
+  const shown = listed ? items : items.filter((item) => item.value === value);
   return (
     <IonSelect
       className={`ctrl-select ${className ?? ''}`}
@@ -22,13 +31,18 @@ export function ChoiceSelect({ label, items, value, onChoose, className }: Choic
       interface="popover"
       toggleIcon=""
       value={typeof value === 'bigint' ? undefined : value}
+      onPointerDown={list}
+      onFocus={list}
+      onClickCapture={() => {
+        if (!listed) flushSync(list);
+      }}
       onIonChange={(e) => {
         const chosen = Number(e.detail.value);
         if (chosen !== value) onChoose(chosen);
       }}
     >
       {/* A new label makes a new option: the select watches its options, not their text. */}
-      {items.map((item) => (
+      {shown.map((item) => (
         <IonSelectOption key={`${item.value}:${item.label}`} value={item.value}>
           {item.label}
         </IonSelectOption>
