@@ -41,6 +41,24 @@ export function whenPaintedAndIdle(task: () => void): void {
   requestAnimationFrame(() => setTimeout(() => whenIdle(task)));
 }
 
+/** Resolves in a later idle callback with what `load` gave, or its failure. */
+function loadWhenIdle<T>(load: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => whenIdle(() => void load().then(resolve, reject)));
+}
+
+/**
+ * Loads `parts` one after another, each in an idle callback of its own once the one before has
+ * settled, then `last`: code whose evaluation would be one long task is run in several. A part
+ * that fails is passed over; `last` loads it again and reports the failure.
+ */
+export async function loadInIdleSteps<T>(
+  parts: readonly (() => Promise<unknown>)[],
+  last: () => Promise<T>,
+): Promise<T> {
+  for (const part of parts) await loadWhenIdle(part).catch(() => undefined);
+  return loadWhenIdle(last);
+}
+
 function cancelIdle(id: number): void {
   if (typeof cancelIdleCallback === 'function') cancelIdleCallback(id);
   else clearTimeout(id);

@@ -85,8 +85,7 @@ export function LoginPage() {
     // it) and the next pages' code.
     whenPaintedAndIdle(() => {
       loadApis(storedBaseUrl).catch((error: unknown) => Log.e('Apis', error));
-      warmChunks(SUMMARY_CHUNKS);
-      warmChunks(ACCOUNT_CHUNKS);
+      warmChunks([SUMMARY_CHUNKS, ACCOUNT_CHUNKS]);
     });
     void loadRememberedPassword().then((remembered) => {
       if (!passwordTouched.current) setPassword(remembered);
