@@ -40,17 +40,27 @@ function listChunksInMeta(module: RegExp, metaName: string): Plugin {
  * thread, instead of one by one as they are first called.
  */
 function compileEagerly(modules: readonly RegExp[]): Plugin {
+  const eager = (chunk: { isEntry: boolean; facadeModuleId: string | null }) =>
+    chunk.isEntry || modules.some((re) => re.test(chunk.facadeModuleId ?? ''));
   return {
     name: 'compile-eagerly',
     apply: 'build',
     enforce: 'post',
+    // V8 leaves arrow functions to be compiled when first called, on the main thread, hint or
+    // not; the bodies of the CommonJS packages (React's) are written as functions instead.
+    renderChunk(code, chunk) {
+      if (!eager(chunk)) return null;
+      return code.replace(
+        /__commonJSMin\(\(\(([\w$, ]*)\) => \{/g,
+        '__commonJSMin((function ($1) {',
+      );
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          const facade = chunk.facadeModuleId ?? '';
-          if (chunk.isEntry || modules.some((re) => re.test(facade))) {
+          if (eager(chunk)) {
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           }
         }
