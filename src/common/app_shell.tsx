@@ -5,6 +5,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { whenIdle } from './idle_work';
 import { NavigatorRoot } from './navigator_root';
+import './app_shell.css';
 
 setupIonicReact({ mode: 'md' });
 // The ripples of the login page's buttons, drawn before this loaded.
