@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inIdleTime } from './idle_work';
+import { inIdleTime, loadInIdleSteps } from './idle_work';
 
 interface Call {
   run: (deadline: { didTimeout: boolean; timeRemaining(): number }) => void;
@@ -53,5 +53,39 @@ describe('inIdleTime', () => {
     calls[1].run({ didTimeout: false, timeRemaining: () => 50 });
     expect(done).toEqual([1, 2, 3, 4, 5, 6]);
     vi.restoreAllMocks();
+  });
+});
+
+describe('loadInIdleSteps', () => {
+  it('loads each part in an idle callback of its own, in order, a failed one passed over', async () => {
+    fakeIdleCallbacks();
+    const started: string[] = [];
+    const part =
+      (name: string, fails = false) =>
+      () => {
+        started.push(name);
+        return fails ? Promise.reject(new Error(name)) : Promise.resolve(name);
+      };
+    const loaded = loadInIdleSteps([part('runtime'), part('nav', true), part('icon')], () => {
+      started.push('shell');
+      return Promise.resolve({ AppShell: 'shell' });
+    });
+    const perCallback: string[][] = [];
+    for (let i = 0; i < 4; i++) {
+      // The next part is asked for only once the one before has settled.
+      await vi.waitFor(() => expect(calls.length).toBe(i + 1));
+      const before = started.length;
+      calls[i].run({ didTimeout: false, timeRemaining: () => 50 });
+      perCallback.push(started.slice(before));
+    }
+    expect(perCallback).toEqual([['runtime'], ['nav'], ['icon'], ['shell']]);
+    await expect(loaded).resolves.toEqual({ AppShell: 'shell' });
+  });
+
+  it('reports the failure of the last load', async () => {
+    fakeIdleCallbacks();
+    const loaded = loadInIdleSteps([], () => Promise.reject(new Error('offline')));
+    calls[0].run({ didTimeout: false, timeRemaining: () => 50 });
+    await expect(loaded).rejects.toThrow('offline');
   });
 });
