@@ -85,6 +85,7 @@ describe('loadInIdleSteps', () => {
   it('reports the failure of the last load', async () => {
     fakeIdleCallbacks();
     const loaded = loadInIdleSteps([], () => Promise.reject(new Error('offline')));
+    await vi.waitFor(() => expect(calls.length).toBe(1));
     calls[0].run({ didTimeout: false, timeRemaining: () => 50 });
     await expect(loaded).rejects.toThrow('offline');
   });
