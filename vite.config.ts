@@ -46,8 +46,8 @@ function compileEagerly(modules: readonly RegExp[]): Plugin {
     name: 'compile-eagerly',
     apply: 'build',
     enforce: 'post',
-    // V8 leaves arrow functions to be compiled when first called, on the main thread, hint or
-    // not; the bodies of the CommonJS packages (React's) are written as functions instead.
+    // The hint does not reach the arrow functions the bundler wraps CommonJS packages (React's)
+    // in: a large part of them was still compiled on the main thread. As functions, it does.
     renderChunk(code, chunk) {
       if (!eager(chunk)) return null;
       return code.replace(
