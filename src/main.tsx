@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './theme/global.css';
 import { IS_TEST_BUILD } from './common/constant';
 import { backgroundFetchHeadlessTask } from './common/headless_task';
-import { loadInIdleSteps, whenPaintedAndIdle } from './common/idle_work';
+import { loadInIdleSteps, whenShownAndIdle } from './common/idle_work';
 import { watchPresses } from './common/press_watch';
 import { installHistoryGuard, pageHost } from './common/navigator';
 import { AppLocalizationDelegate, Locale, resolveLocale, S } from './generated/l10n';
@@ -62,7 +62,7 @@ export function TarvioApp({
   }, [themeProvider]);
   useEffect(() => installHistoryGuard(), []);
   useEffect(() => {
-    whenPaintedAndIdle(
+    whenShownAndIdle(
       () => void loadShell().then(setShell, (error: unknown) => Log.e('main', error)),
     );
   }, []);
@@ -130,7 +130,7 @@ export async function main(): Promise<void> {
   BackgroundFetchAdapter.registerHeadlessTask(backgroundFetchHeadlessTask);
   // Taps on alert notifications; a tap that started the app waits for this listener, which
   // comes once the login page is on the screen.
-  whenPaintedAndIdle(
+  whenShownAndIdle(
     () =>
       void import('./tasks/alert_watch').then(
         ({ installAlertTap }) => installAlertTap(),
