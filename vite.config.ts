@@ -40,17 +40,27 @@ function listChunksInMeta(module: RegExp, metaName: string): Plugin {
  * thread, instead of one by one as they are first called.
  */
 function compileEagerly(modules: readonly RegExp[]): Plugin {
+  const eager = (chunk: { isEntry: boolean; facadeModuleId: string | null }) =>
+    chunk.isEntry || modules.some((re) => re.test(chunk.facadeModuleId ?? ''));
   return {
     name: 'compile-eagerly',
     apply: 'build',
     enforce: 'post',
+    // The hint does not reach the arrow functions the bundler wraps CommonJS packages (React's)
+    // in: a large part of them was still compiled on the main thread. As functions, it does.
+    renderChunk(code, chunk) {
+      if (!eager(chunk)) return null;
+      return code.replace(
+        /__commonJSMin\(\(\(([\w$, ]*)\) => \{/g,
+        '__commonJSMin((function ($1) {',
+      );
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          const facade = chunk.facadeModuleId ?? '';
-          if (chunk.isEntry || modules.some((re) => re.test(facade))) {
+          if (eager(chunk)) {
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           }
         }

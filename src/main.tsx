@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './theme/global.css';
 import { IS_TEST_BUILD } from './common/constant';
 import { backgroundFetchHeadlessTask } from './common/headless_task';
-import { whenPaintedAndIdle } from './common/idle_work';
+import { loadInIdleSteps, whenShownAndIdle } from './common/idle_work';
 import { watchPresses } from './common/press_watch';
 import { installHistoryGuard, pageHost } from './common/navigator';
 import { AppLocalizationDelegate, Locale, resolveLocale, S } from './generated/l10n';
@@ -25,8 +25,17 @@ export { backgroundFetchHeadlessTask };
 
 type Shell = ComponentType<{ rootHost: HTMLElement }>;
 
-// The toolkit's frame and page stack load once the login page is on the screen.
-const loadShell = () => import('./common/app_shell');
+// The toolkit's frame and page stack load once the login page is on the screen, its runtime
+// and elements first, each in a task of its own, so that no task of the load is long.
+const loadShell = () =>
+  loadInIdleSteps(
+    [
+      () => import('@ionic/core/components/ion-app.js'),
+      () => import('@ionic/core/components/ion-nav.js'),
+      () => import('ionicons/components/ion-icon.js'),
+    ],
+    () => import('./common/app_shell'),
+  );
 
 // Until the page stack is there, the login page's host stands in the root element.
 function StandIn({ host, container }: { host: HTMLElement; container: HTMLElement }) {
@@ -53,7 +62,7 @@ export function TarvioApp({
   }, [themeProvider]);
   useEffect(() => installHistoryGuard(), []);
   useEffect(() => {
-    whenPaintedAndIdle(
+    whenShownAndIdle(
       () => void loadShell().then(setShell, (error: unknown) => Log.e('main', error)),
     );
   }, []);
@@ -119,10 +128,14 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root')!;
   createRoot(container).render(<TarvioApp themeProvider={themeProvider} container={container} />);
   BackgroundFetchAdapter.registerHeadlessTask(backgroundFetchHeadlessTask);
-  // Taps on alert notifications; a tap that started the app waits for this listener.
-  void import('./tasks/alert_watch').then(
-    ({ installAlertTap }) => installAlertTap(),
-    (error: unknown) => Log.e('main', error),
+  // Taps on alert notifications; a tap that started the app waits for this listener, which
+  // comes once the login page is on the screen.
+  whenShownAndIdle(
+    () =>
+      void import('./tasks/alert_watch').then(
+        ({ installAlertTap }) => installAlertTap(),
+        (error: unknown) => Log.e('main', error),
+      ),
   );
   await restoreLanguage();
 }

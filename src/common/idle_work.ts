@@ -41,6 +41,63 @@ export function whenPaintedAndIdle(task: () => void): void {
   requestAnimationFrame(() => setTimeout(() => whenIdle(task)));
 }
 
+/** Waited at most for paint timing to report the first frame with content on the screen. */
+const SHOWN_WAIT_MS = 1000;
+
+function firstContentShown(): boolean {
+  return performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint');
+}
+
+/**
+ * Runs `task` once the page's first frame with content is on the screen, and then when the
+ * browser is idle: paint timing reports that frame once it has been presented, a frame or so
+ * after it was drawn. Without paint timing, two frames on.
+ */
+export function whenShownAndIdle(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    setTimeout(() => whenIdle(task));
+  };
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const timed =
+        typeof PerformanceObserver !== 'undefined' &&
+        PerformanceObserver.supportedEntryTypes?.includes('paint');
+      if (!timed || firstContentShown()) return run();
+      const observer = new PerformanceObserver(() => {
+        if (!firstContentShown()) return;
+        observer.disconnect();
+        run();
+      });
+      observer.observe({ type: 'paint' });
+      setTimeout(() => {
+        observer.disconnect();
+        run();
+      }, SHOWN_WAIT_MS);
+    }),
+  );
+}
+
+/** Resolves in a later idle callback with what `load` gave, or its failure. */
+function loadWhenIdle<T>(load: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => whenIdle(() => void load().then(resolve, reject)));
+}
+
+/**
+ * Loads `parts` one after another, each in an idle callback of its own once the one before has
+ * settled, then `last`: code whose evaluation would be one long task is run in several. A part
+ * that fails is passed over; `last` loads it again and reports the failure.
+ */
+export async function loadInIdleSteps<T>(
+  parts: readonly (() => Promise<unknown>)[],
+  last: () => Promise<T>,
+): Promise<T> {
+  for (const part of parts) await loadWhenIdle(part).catch(() => undefined);
+  return loadWhenIdle(last);
+}
+
 function cancelIdle(id: number): void {
   if (typeof cancelIdleCallback === 'function') cancelIdleCallback(id);
   else clearTimeout(id);

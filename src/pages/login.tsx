@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { isShownServerMessage, loadApis } from '../apis/client_loader';
 import { Constant } from '../common/constant';
-import { whenPaintedAndIdle } from '../common/idle_work';
+import { whenShownAndIdle } from '../common/idle_work';
 import { warmChunks } from '../common/warm_chunks';
 import { lazyPageOpener } from '../common/lazy_page';
 import { Navigator } from '../common/navigator';
@@ -83,10 +83,9 @@ export function LoginPage() {
   useEffect(() => {
     // Start-up does not wait for what only a tap needs: the service client (a login awaits
     // it) and the next pages' code.
-    whenPaintedAndIdle(() => {
+    whenShownAndIdle(() => {
       loadApis(storedBaseUrl).catch((error: unknown) => Log.e('Apis', error));
-      warmChunks(SUMMARY_CHUNKS);
-      warmChunks(ACCOUNT_CHUNKS);
+      warmChunks([SUMMARY_CHUNKS, ACCOUNT_CHUNKS]);
     });
     void loadRememberedPassword().then((remembered) => {
       if (!passwordTouched.current) setPassword(remembered);
