@@ -49,6 +49,9 @@ const tap = (page: Page, name: string | RegExp) => page.getByRole('button', { na
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 const back = (page: Page) => goBackInApp(page);
 
+/** How long the toolkit's frame and page stack are held back where a case asks for it. */
+const SHELL_DELAY_MS = 1500;
+
 type Step = [what: string, act: (page: Page) => Promise<void>, focus: Focus];
 
 const openFromList = (project: string) => (page: Page) => openProject(page, project);
@@ -73,6 +76,26 @@ const CASES: [string, (page: Page) => Promise<void>, Step[]][] = [
       ],
       ['back from settings', back, button('系统设置')],
       ['log out', (page) => tap(page, '注销'), button('登录')],
+    ],
+  ],
+  [
+    'a login tapped before the page stack is there, and logout',
+    // The toolkit's frame and page stack held back: the login's tap comes first.
+    (page) =>
+      page.route('**/app_shell-*.js', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, SHELL_DELAY_MS));
+        await route.continue();
+      }),
+    [
+      ['log in', (page) => loginAs(page), heading('项目汇总')],
+      [
+        'log out',
+        async (page) => {
+          await tab(page, '个人中心');
+          await tap(page, '注销');
+        },
+        button('登录'),
+      ],
     ],
   ],
   [

@@ -1,5 +1,6 @@
 // Where the keyboard and screen-reader focus goes when a page is pushed or popped: a pushed
 // page's heading, or back to the control that opened the page that left.
+import { lastClicked } from './press_watch';
 
 /** Long enough for a revealed page to load again and draw its controls anew. */
 const REDRAW_WAIT_MS = 3000;
@@ -118,15 +119,10 @@ function focusOpener(page: HTMLElement, opener: HTMLElement | undefined): () => 
 export function installPageFocus(nav: HTMLElement & PageStack): () => void {
   // openers[i]: the control that opened page i (it lies on page i - 1).
   const openers: (HTMLElement | undefined)[] = [];
-  let lastTapped: HTMLElement | undefined;
   let lengthBefore: Promise<number> = Promise.resolve(0);
   let openerBefore: HTMLElement | undefined;
   let stopWatch: () => void = NOTHING;
 
-  const onTap = (event: Event) => {
-    const target = event.target instanceof Element ? event.target.closest(TAPPABLE) : null;
-    if (target instanceof HTMLElement) lastTapped = target;
-  };
   // Once the user acts, the focus is theirs to move.
   const onUserInput = () => {
     stopWatch();
@@ -135,8 +131,15 @@ export function installPageFocus(nav: HTMLElement & PageStack): () => void {
   const onWillChange = () => {
     lengthBefore = nav.getLength();
     const active = document.activeElement;
-    // A tap on a touch screen may leave nothing focused: then the tapped control opened it.
-    openerBefore = active instanceof HTMLElement && active !== document.body ? active : lastTapped;
+    // A tap on a touch screen may leave nothing focused: then the tapped control opened it,
+    // also when the tap came before the page stack was there.
+    const tapped = lastClicked()?.closest(TAPPABLE);
+    openerBefore =
+      active instanceof HTMLElement && active !== document.body
+        ? active
+        : tapped instanceof HTMLElement
+          ? tapped
+          : undefined;
   };
   const refocus = async () => {
     const opener = openerBefore;
@@ -160,14 +163,12 @@ export function installPageFocus(nav: HTMLElement & PageStack): () => void {
   };
   const onDidChange = () => void refocus();
 
-  document.addEventListener('click', onTap, true);
   document.addEventListener('pointerdown', onUserInput, true);
   document.addEventListener('keydown', onUserInput, true);
   nav.addEventListener('ionNavWillChange', onWillChange);
   nav.addEventListener('ionNavDidChange', onDidChange);
   return () => {
     stopWatch();
-    document.removeEventListener('click', onTap, true);
     document.removeEventListener('pointerdown', onUserInput, true);
     document.removeEventListener('keydown', onUserInput, true);
     nav.removeEventListener('ionNavWillChange', onWillChange);
