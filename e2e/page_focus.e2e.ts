@@ -81,11 +81,11 @@ const CASES: [string, (page: Page) => Promise<void>, Step[]][] = [
   [
     'a login tapped before the page stack is there, and logout',
     // The toolkit's frame and page stack held back: the login's tap comes first.
-    (page) =>
-      page.route('**/app_shell-*.js', async (route) => {
+    async (page) =>
+      void (await page.route('**/app_shell-*.js', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, SHELL_DELAY_MS));
         await route.continue();
-      }),
+      })),
     [
       ['log in', (page) => loginAs(page), heading('项目汇总')],
       [
