@@ -5,8 +5,8 @@ import { scaleChartText } from './chart_text_scale';
 
 interface Shape {
   grid: { top: number; left: number };
-  xAxis: { axisLabel: { fontSize: number } };
-  yAxis: { axisLabel: { fontSize: number } };
+  xAxis: { axisLabel: { fontSize: number; margin?: number } };
+  yAxis: { axisLabel: { fontSize: number; margin?: number } };
   legend?: { textStyle: { fontSize: number }; itemHeight: number };
 }
 
@@ -20,6 +20,8 @@ const sizes = (option: unknown) => {
   return {
     x: o.xAxis.axisLabel.fontSize,
     y: o.yAxis.axisLabel.fontSize,
+    xMargin: o.xAxis.axisLabel.margin ?? 8,
+    yMargin: o.yAxis.axisLabel.margin ?? 8,
     legend: o.legend?.textStyle.fontSize,
     top: o.grid.top,
     left: o.grid.left,
@@ -31,18 +33,31 @@ describe('scaleChartText', () => {
   it.each([
     ['a legend chart at 200 %', combo, 2],
     ['a chart without a legend at 150 %', line, 1.5],
-  ])('%s: texts and the legend band grow, nothing else', (_, option, scale) => {
+  ])('%s: texts, label gaps and the legend band grow, nothing else', (_, option, scale) => {
     const before = sizes(option);
     const after = sizes(scaleChartText(option, scale));
     expect(after).toEqual({
       ...before,
       x: before.x * scale,
       y: before.y * scale,
+      xMargin: before.xMargin * scale,
+      yMargin: before.yMargin * scale,
       legend: before.legend === undefined ? undefined : before.legend * scale,
       top: before.legend === undefined ? before.top : Math.round(before.top * scale),
     });
     // The option handed in is left as it was.
     expect(sizes(option)).toEqual(before);
+  });
+
+  it.each([
+    [2, 5, 3],
+    [1.5, 5, 3],
+    [0.8, 5, 5],
+    [4, 1, 1],
+  ])('at %s × an automatic scale of %s steps takes %s', (scale, steps, thinned) => {
+    const option = { ...line, yAxis: { ...(line.yAxis as object), splitNumber: steps } };
+    const after = scaleChartText(option, scale) as { yAxis: { splitNumber: number } };
+    expect(after.yAxis.splitNumber).toBe(thinned);
   });
 
   it('hands back the same option at the default size', () => {
