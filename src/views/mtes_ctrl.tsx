@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 import { Apis } from '../apis/apis';
 import { Navigator } from '../common/navigator';
 import { PortfolioProgress } from '../components/portfolio_progress';
+import { SvgIcon } from '../components/svg_icon';
 import { useLocale } from '../generated/l10n';
 import type { ExactInt, MTESCommand, ProjectInfo } from '../models/models';
 import { MTESModeListPage } from '../pages/mtes_mode_list';
 import { screenToast } from '../platform/toast';
-import { CalendarIcon } from './control/calendar_icon';
+import { CONTROL_ICONS } from './control/control_icons';
 import { ChoiceSelect, CtrlDivider, SendButton, SwitchRow } from './control/control_rows';
 import { clampDay, dayItems, monthItems } from './control/season';
 import { StagedList } from './control/staged_list';
@@ -70,7 +71,10 @@ function WeekdayRow(props: {
   const { day, mode, today, modeItems, onChoose } = props;
   return (
     <div className="ctrl-row" data-testid="weekday-row">
-      <CalendarIcon className={`ctrl-weekday-icon${today ? ' ctrl-today' : ''}`} />
+      <SvgIcon
+        src={CONTROL_ICONS.calendarToday}
+        className={`ctrl-weekday-icon${today ? ' ctrl-today' : ''}`}
+      />
       <span className="ctrl-label">{WEEKDAY_LABELS[day]}</span>
       <ChoiceSelect
         label={WEEKDAY_LABELS[day]}
