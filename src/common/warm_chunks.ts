@@ -3,7 +3,7 @@
 import { inIdleTime } from './idle_work';
 
 /** The chunks and styles listed in `<meta name={metaName}>`, in the order listed. */
-export function listedChunks(metaName: string, doc: Document = document): string[] {
+function listedChunks(metaName: string, doc: Document = document): string[] {
   const listed = doc.querySelector<HTMLMetaElement>(`meta[name="${metaName}"]`)?.content ?? '';
   return listed.split(/\s+/).filter(Boolean);
 }

@@ -18,22 +18,30 @@ function scaleFonts(value: Json, scale: number): Json {
 // ECharts' own gap between an axis and its labels.
 const LABEL_MARGIN = 8;
 
+interface Axis {
+  axisLabel?: { margin?: number };
+  splitNumber?: number;
+}
+
+// The option's one axis of a direction; a list of axes is left as it is.
+function oneAxis(axis: Json): Axis | undefined {
+  return axis !== null && typeof axis === 'object' && !Array.isArray(axis) ? axis : undefined;
+}
+
 // Labels twice as tall at the same gap: the lowest value's label meets the first time label.
 function scaleLabelMargin(axis: Json, scale: number): Json {
-  if (axis === null || typeof axis !== 'object' || Array.isArray(axis)) return axis;
-  const { axisLabel } = axis as { axisLabel?: { margin?: number } };
+  const axisLabel = oneAxis(axis)?.axisLabel;
   if (axisLabel === undefined) return axis;
   const margin = (axisLabel.margin ?? LABEL_MARGIN) * scale;
-  return { ...axis, axisLabel: { ...axisLabel, margin } };
+  return { ...(axis as Axis), axisLabel: { ...axisLabel, margin } };
 }
 
 // Value labels twice as tall on the same height: an automatic scale gets as many times fewer
 // steps, so that its labels stay apart.
 function thinValueSteps(axis: Json, scale: number): Json {
-  if (axis === null || typeof axis !== 'object' || Array.isArray(axis)) return axis;
-  const { splitNumber } = axis as { splitNumber?: number };
+  const splitNumber = oneAxis(axis)?.splitNumber;
   if (typeof splitNumber !== 'number' || scale <= 1) return axis;
-  return { ...axis, splitNumber: Math.max(1, Math.round(splitNumber / scale)) };
+  return { ...(axis as Axis), splitNumber: Math.max(1, Math.round(splitNumber / scale)) };
 }
 
 /**
