@@ -1,7 +1,9 @@
 // Dashboards in Chromium at a phone viewport, CPU throttled 4×: the overview reply until the
 // screen shows the first chart on a freshly started app (cold), with the longest task on the
-// way, and a 24-hour line of 1,440 points from its description to the frame that shows it.
+// way, and a 24-hour line of 1,440 points from its description to the presentation of the
+// frame that shows it, its canvas drawn by a GPU as on a phone.
 import { resolve } from 'node:path';
+import type { Browser } from '@playwright/test';
 import { buildServer } from '../server/app';
 import type { LineTiming } from './harness/chart_bench_page';
 import { printRows } from './support/bench_table';
@@ -16,6 +18,7 @@ import {
   throttleCpu,
   BENCH_ORIGINS,
 } from './support/phone_session';
+import { PresentationClock } from './support/presentation_clock';
 import { colourful, ScreenFrames } from './support/screen_frames';
 import { buildHarness, buildRelease } from './support/release_build';
 
@@ -41,6 +44,7 @@ const web = await serveBuild(`${OUT_DIR}/app`);
 const harness = await serveBuild(`${OUT_DIR}/harness`);
 const { browser, context } = await launchPhone(serverPort);
 await context.close();
+let gpuBrowser: Browser | undefined;
 try {
   // Cold: each run starts the app afresh, so the chart library is not loaded yet.
   const cold: OpenTiming[] = [];
@@ -61,11 +65,14 @@ try {
     await session.close();
   }
 
-  const session = await newPhoneContext(browser, serverPort);
-  const chartPage = await session.newPage();
+  // The line's page runs where a GPU draws its canvas, as a phone's does.
+  const phone = await launchPhone(serverPort, { gpu: true });
+  gpuBrowser = phone.browser;
+  const chartPage = await phone.context.newPage();
   await chartPage.goto(`${harness.origin}/bench/harness/chart_bench.html`);
-  await throttleCpu(session, chartPage);
-  const frames = await ScreenFrames.start(session, chartPage);
+  await throttleCpu(phone.context, chartPage);
+  const frames = await ScreenFrames.start(phone.context, chartPage);
+  const clock = await PresentationClock.start(phone.context, chartPage);
   const box = (await chartPage.locator('#chart').boundingBox())!;
   type Page = { renderLine: (n: number) => Promise<LineTiming>; clearLine: () => void };
   // The description until the first screen frame that shows the line as it ends up.
@@ -77,18 +84,27 @@ try {
     await chartPage.waitForTimeout(LINE_SETTLE_MS);
     const finished = frames.last();
     if (finished.share(box, colourful) === 0) throw new Error('the line shows no colour');
-    const shown = await frames.first(timing.start, (f) => f.shows(finished, box, colourful));
+    const reached = await frames.first(timing.start, (f) => f.shows(finished, box, colourful));
     await chartPage.evaluate(() => (window as unknown as Page).clearLine());
     await chartPage.waitForTimeout(LINE_SETTLE_MS);
     frames.forgetBefore(Date.now());
-    return { ...timing, shown: shown - timing.start };
+    return { ...timing, reached };
   };
   // The first draws pay for loading and compiling the chart code, as on a fresh dashboard.
   const firstDraws = [];
   for (let i = 0; i < LINE_WARMUP; i++) firstDraws.push(await drawLine(LINE_POINTS));
-  const lines = [];
-  for (let i = 0; i < LINE_RUNS; i++) lines.push(await drawLine(LINE_POINTS));
+  const drawn = [];
+  for (let i = 0; i < LINE_RUNS; i++) drawn.push(await drawLine(LINE_POINTS));
   await frames.stop();
+  await clock.stop();
+  // Presented no sooner than setOption returned, and no later than the frame reached the bench.
+  const shown = (l: LineTiming & { reached: number }) => ({
+    ...l,
+    shown: clock.presentationOf(l.start + l.setOption, l.reached) - l.start,
+    reached: l.reached - l.start,
+  });
+  const lines = drawn.map(shown);
+  const first = firstDraws.map(shown);
 
   const runs = (o: OpenTiming) =>
     `${o.replyToChart.toFixed(0)} [${o.longTasks.map((t) => `${t.ms.toFixed(0)}@${t.at.toFixed(0)}`).join(' ')}]`;
@@ -130,15 +146,21 @@ try {
       unit: 'ms',
       target: TARGET_LINE_MS,
     },
+    {
+      what: '  the same frame reached the bench (screencast)',
+      samples: lines.map((l) => l.reached),
+      unit: 'ms',
+    },
     { what: '  of which setOption returned', samples: lines.map((l) => l.setOption), unit: 'ms' },
     { what: '  of which description and option', samples: lines.map((l) => l.build), unit: 'ms' },
     {
-      what: `  first ${LINE_WARMUP} draws (first after the library loaded: ${firstDraws[0].shown.toFixed(0)} ms)`,
-      samples: firstDraws.map((l) => l.shown),
+      what: `  first ${LINE_WARMUP} draws (first after the library loaded: ${first[0].shown.toFixed(0)} ms)`,
+      samples: first.map((l) => l.shown),
       unit: 'ms',
     },
   ]);
 } finally {
+  await gpuBrowser?.close();
   await browser.close();
   await web.close();
   await harness.close();

@@ -30,13 +30,26 @@ export async function serveBuild(
   return { origin, close: () => web.close() };
 }
 
-/** Chromium at a Pixel 7 viewport whose app talks to the demo server on `serverPort`. */
+// Without a GPU the browser rasterises a canvas on the (throttled) main thread, which a phone
+// does on its GPU. SwiftShader stands in for that GPU where a row times a canvas to the screen.
+const NO_GPU = ['--disable-gpu'];
+const SOFTWARE_GPU = [
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--enable-gpu-rasterization',
+];
+
+/**
+ * Chromium at a Pixel 7 viewport whose app talks to the demo server on `serverPort`; with
+ * `gpu`, canvases are drawn by a software GPU off the main thread, as on a phone.
+ */
 export async function launchPhone(
   serverPort: number,
+  { gpu = false }: { gpu?: boolean } = {},
 ): Promise<{ browser: Browser; context: BrowserContext }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [...(gpu ? SOFTWARE_GPU : NO_GPU), '--no-first-run', '--disable-background-networking'],
   });
   return { browser, context: await newPhoneContext(browser, serverPort) };
 }
