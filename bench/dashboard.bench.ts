@@ -5,7 +5,6 @@
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { buildServer } from '../server/app';
-import type { LineTiming } from './harness/chart_bench_page';
 import { printRows } from './support/bench_table';
 import { closeDashboard, openDashboard, type OpenTiming } from './support/dashboard_open';
 import {
@@ -18,8 +17,7 @@ import {
   throttleCpu,
   BENCH_ORIGINS,
 } from './support/phone_session';
-import { PresentationClock } from './support/presentation_clock';
-import { colourful, ScreenFrames } from './support/screen_frames';
+import { drawLines } from './support/line_draws';
 import { buildHarness, buildRelease } from './support/release_build';
 
 const COLD_RUNS = 5;
@@ -30,7 +28,6 @@ const LINE_POINTS = 1440;
 const TARGET_COLD_MS = 300;
 const TARGET_TASK_MS = 100;
 const TARGET_LINE_MS = 40;
-const LINE_SETTLE_MS = 300;
 // A solar farm: its power series has one point a minute, the heaviest dashboard.
 const PROJECT = '格尔木光伏电站';
 const OUT_DIR = resolve('.tmp/bench_dashboard');
@@ -65,46 +62,16 @@ try {
     await session.close();
   }
 
-  // The line's page runs where a GPU draws its canvas, as a phone's does.
+  const lineRuns = { points: LINE_POINTS, warmup: LINE_WARMUP, runs: LINE_RUNS };
+  // The line's page runs where a GPU draws its canvas, as a phone's does; and, for reference,
+  // where the throttled main thread draws it.
   const phone = await launchPhone(serverPort, { gpu: true });
   gpuBrowser = phone.browser;
-  const chartPage = await phone.context.newPage();
-  await chartPage.goto(`${harness.origin}/bench/harness/chart_bench.html`);
-  await throttleCpu(phone.context, chartPage);
-  const frames = await ScreenFrames.start(phone.context, chartPage);
-  const clock = await PresentationClock.start(phone.context, chartPage);
-  const box = (await chartPage.locator('#chart').boundingBox())!;
-  type Page = { renderLine: (n: number) => Promise<LineTiming>; clearLine: () => void };
-  // The description until the first screen frame that shows the line as it ends up.
-  const drawLine = async (points: number) => {
-    const timing = await chartPage.evaluate(
-      (n) => (window as unknown as Page).renderLine(n),
-      points,
-    );
-    await chartPage.waitForTimeout(LINE_SETTLE_MS);
-    const finished = frames.last();
-    if (finished.share(box, colourful) === 0) throw new Error('the line shows no colour');
-    const reached = await frames.first(timing.start, (f) => f.shows(finished, box, colourful));
-    await chartPage.evaluate(() => (window as unknown as Page).clearLine());
-    await chartPage.waitForTimeout(LINE_SETTLE_MS);
-    frames.forgetBefore(Date.now());
-    return { ...timing, reached };
-  };
   // The first draws pay for loading and compiling the chart code, as on a fresh dashboard.
-  const firstDraws = [];
-  for (let i = 0; i < LINE_WARMUP; i++) firstDraws.push(await drawLine(LINE_POINTS));
-  const drawn = [];
-  for (let i = 0; i < LINE_RUNS; i++) drawn.push(await drawLine(LINE_POINTS));
-  await frames.stop();
-  await clock.stop();
-  // Presented no sooner than setOption returned, and no later than the frame reached the bench.
-  const shown = (l: LineTiming & { reached: number }) => ({
-    ...l,
-    shown: clock.presentationOf(l.start + l.setOption, l.reached) - l.start,
-    reached: l.reached - l.start,
-  });
-  const lines = drawn.map(shown);
-  const first = firstDraws.map(shown);
+  const { first, lines } = await drawLines(phone.context, harness.origin, lineRuns);
+  const noGpu = await newPhoneContext(browser, serverPort);
+  const { lines: linesNoGpu } = await drawLines(noGpu, harness.origin, lineRuns);
+  await noGpu.close();
 
   const runs = (o: OpenTiming) =>
     `${o.replyToChart.toFixed(0)} [${o.longTasks.map((t) => `${t.ms.toFixed(0)}@${t.at.toFixed(0)}`).join(' ')}]`;
@@ -153,6 +120,11 @@ try {
     },
     { what: '  of which setOption returned', samples: lines.map((l) => l.setOption), unit: 'ms' },
     { what: '  of which description and option', samples: lines.map((l) => l.build), unit: 'ms' },
+    {
+      what: '  the same without a GPU, the canvas drawn on the main thread',
+      samples: linesNoGpu.map((l) => l.shown),
+      unit: 'ms',
+    },
     {
       what: `  first ${LINE_WARMUP} draws (first after the library loaded: ${first[0].shown.toFixed(0)} ms)`,
       samples: first.map((l) => l.shown),
