@@ -114,7 +114,7 @@ try {
       target: TARGET_LINE_MS,
     },
     {
-      what: '  the same frame reached the bench (screencast)',
+      what: "  the screencast's time of the same frame",
       samples: lines.map((l) => l.reached),
       unit: 'ms',
     },

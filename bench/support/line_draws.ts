@@ -1,6 +1,6 @@
 // The chart bench page's 24-hour line, drawn again and again in one browser context: each draw
 // from its description to the presentation of the first frame that shows the line as it ends
-// up, and to that frame's arrival at the bench.
+// up, and to the time the screencast gives that frame.
 import type { BrowserContext } from '@playwright/test';
 import type { LineTiming } from '../harness/chart_bench_page';
 import { throttleCpu } from './phone_session';
@@ -12,7 +12,7 @@ const SETTLE_MS = 300;
 export interface LineDraw extends LineTiming {
   /** Description → presentation of the frame that shows the line, ms. */
   shown: number;
-  /** Description → that frame reaching the bench's screencast, ms. */
+  /** Description → the screencast's time of that frame, ms. */
   reached: number;
 }
 
@@ -38,22 +38,22 @@ export async function drawLines(
     await page.waitForTimeout(SETTLE_MS);
     const finished = frames.last();
     if (finished.share(box, colourful) === 0) throw new Error('the line shows no colour');
-    const reached = await frames.first(timing.start, (f) => f.shows(finished, box, colourful));
+    const frameAt = await frames.first(timing.start, (f) => f.shows(finished, box, colourful));
     await page.evaluate(() => (window as unknown as ChartPage).clearLine());
     await page.waitForTimeout(SETTLE_MS);
     frames.forgetBefore(Date.now());
-    return { ...timing, reached };
+    return { ...timing, frameAt };
   };
   const drawn = [];
   for (let i = 0; i < warmup + runs; i++) drawn.push(await drawOnce());
   await frames.stop();
   await clock.stop();
   await page.close();
-  // Presented no sooner than setOption returned, and no later than the frame reached the bench.
-  const timed = drawn.map((d) => ({
+  // Presented no sooner than setOption returned, and no later than the screencast's time.
+  const timed = drawn.map(({ frameAt, ...d }) => ({
     ...d,
-    shown: clock.presentationOf(d.start + d.setOption, d.reached) - d.start,
-    reached: d.reached - d.start,
+    shown: clock.presentationOf(d.start + d.setOption, frameAt) - d.start,
+    reached: frameAt - d.start,
   }));
   return { first: timed.slice(0, warmup), lines: timed.slice(warmup) };
 }

@@ -1,6 +1,6 @@
-// When the browser presented the frames of a page, read from a trace of its renderer. A screen
-// frame reaches the bench some milliseconds after it was shown, more so when a GPU has to copy
-// it back first; its presentation time is when the user saw it.
+// When the browser presented the frames of a page, read from a trace of its renderer. The time a
+// screencast frame carries comes some milliseconds after the frame was presented, more so with a
+// GPU; the presentation is when the user saw it.
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 interface TraceEvent {
@@ -30,6 +30,7 @@ export function presentationOf(presented: readonly number[], after: number, by: 
 
 /** Records a page's presentation times from `start` until `stop`. */
 export class PresentationClock {
+  /** The clock mark and the presentations, the only events kept from the trace. */
   private events: TraceEvent[] = [];
   private presented: number[] = [];
 
@@ -42,7 +43,8 @@ export class PresentationClock {
     const cdp = await context.newCDPSession(page);
     const clock = new PresentationClock(cdp, page);
     cdp.on('Tracing.dataCollected', ({ value }) => {
-      clock.events.push(...(value as unknown as TraceEvent[]));
+      for (const e of value as unknown as TraceEvent[])
+        if (e.name === MARK || e.name === PRESENTATION) clock.events.push(e);
     });
     await cdp.send('Tracing.start', {
       transferMode: 'ReportEvents',
