@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChartDescription } from '../provider/chart_types';
 import { makeChart, viewOption, type ChartRuntime, type MadeChart } from './chart_instance';
+import { WARM_CHARTS, drawOffPage } from './chart_warmup';
 import { afterNextFrame, DrawQueue } from './draw_queue';
+import { inIdleTime } from '../common/idle_work';
 
 let runtime: Promise<ChartRuntime> | undefined;
 
@@ -15,6 +17,26 @@ export function loadChartRuntime(): Promise<ChartRuntime> {
 }
 
 const drawQueue = new DrawQueue();
+/** Set once a chart view has asked for the library: from then on its own draws warm it. */
+let chartAsked = false;
+
+/**
+ * Loads the chart library and, until a chart view asks for it, draws small charts off the
+ * page in idle time, one per callback, so that the first chart opened finds its code warm.
+ */
+export function loadWarmChartRuntime(): void {
+  loadChartRuntime().then(
+    ({ echarts }) =>
+      void inIdleTime(
+        WARM_CHARTS,
+        (description) => {
+          if (!chartAsked) drawOffPage(echarts, description());
+        },
+        { perSlice: 1 },
+      ),
+    () => undefined,
+  );
+}
 
 interface ChartViewProps {
   description: ChartDescription;
@@ -49,6 +71,7 @@ export function ChartView({ description, height = 250 }: ChartViewProps) {
     let chart: MadeChart | undefined;
     let disposed = false;
     let cancelDraw: (() => void) | undefined;
+    chartAsked = true;
     const cancelWait = afterNextFrame(() => {
       void loadChartRuntime().then(({ echarts }) => {
         if (disposed) return;

@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { PageTitle } from '../components/bar_title';
 import { IonFooter, IonHeader, IonToolbar } from '../components/ionic_later';
 import { BottomTabBar } from '../components/bottom_tab_bar';
-import { loadChartRuntime } from '../components/chart_view';
+import { loadWarmChartRuntime } from '../components/chart_view';
 import { whenPaintedAndIdle } from '../common/idle_work';
 import listIcon from '@material-design-icons/svg/filled/list.svg';
 import mapIcon from '@material-design-icons/svg/filled/map.svg';
@@ -55,9 +55,9 @@ export function SummaryPage({ user }: { user: UserInfo }) {
 
   useEffect(() => {
     void configureBackgroundFetch();
-    // The chart library loads and runs while the portfolio is looked at, before a project's
-    // page needs it.
-    whenPaintedAndIdle(() => void loadChartRuntime().catch(() => undefined));
+    // The chart library loads, runs and warms up while the portfolio is looked at, before a
+    // project's page needs it.
+    whenPaintedAndIdle(loadWarmChartRuntime);
   }, []);
   // The session lasts as long as this page: closing it is logging out.
   useEffect(() => {
