@@ -6,9 +6,10 @@ import { afterNextFrame, DrawQueue } from './draw_queue';
 import { inIdleTime } from '../common/idle_work';
 
 let runtime: Promise<ChartRuntime> | undefined;
+/** Set once a page wants charts: from then on their own draws warm the library. */
+let chartsWanted = false;
 
-/** ECharts arrives after the login page, before the first chart; a failed load is tried again. */
-export function loadChartRuntime(): Promise<ChartRuntime> {
+function importRuntime(): Promise<ChartRuntime> {
   runtime ??= import('./echarts_runtime').catch((error: unknown) => {
     runtime = undefined;
     throw error;
@@ -16,27 +17,32 @@ export function loadChartRuntime(): Promise<ChartRuntime> {
   return runtime;
 }
 
-const drawQueue = new DrawQueue();
-/** Set once a chart view has asked for the library: from then on its own draws warm it. */
-let chartAsked = false;
+/** ECharts for a page that draws charts; a failed load is tried again. */
+export function loadChartRuntime(): Promise<ChartRuntime> {
+  chartsWanted = true;
+  return importRuntime();
+}
 
 /**
- * Loads the chart library and, until a chart view asks for it, draws small charts off the
- * page in idle time, one per callback, so that the first chart opened finds its code warm.
+ * Loads the chart library ahead of the pages that draw charts and, until one asks for it,
+ * draws small charts off the page in idle time, one per callback, so that the first chart
+ * opened finds its code warm.
  */
 export function loadWarmChartRuntime(): void {
-  loadChartRuntime().then(
+  importRuntime().then(
     ({ echarts }) =>
       void inIdleTime(
         WARM_CHARTS,
         (description) => {
-          if (!chartAsked) drawOffPage(echarts, description());
+          if (!chartsWanted) drawOffPage(echarts, description());
         },
         { perSlice: 1 },
       ),
     () => undefined,
   );
 }
+
+const drawQueue = new DrawQueue();
 
 interface ChartViewProps {
   description: ChartDescription;
@@ -71,7 +77,7 @@ export function ChartView({ description, height = 250 }: ChartViewProps) {
     let chart: MadeChart | undefined;
     let disposed = false;
     let cancelDraw: (() => void) | undefined;
-    chartAsked = true;
+    chartsWanted = true;
     const cancelWait = afterNextFrame(() => {
       void loadChartRuntime().then(({ echarts }) => {
         if (disposed) return;
