@@ -8,6 +8,8 @@ import { inIdleTime } from '../common/idle_work';
 let runtime: Promise<ChartRuntime> | undefined;
 /** Set once a page wants charts: from then on their own draws warm the library. */
 let chartsWanted = false;
+/** The warm-up runs once an app start, however often the page that asks for it is made. */
+let warmUpAsked = false;
 
 function importRuntime(): Promise<ChartRuntime> {
   runtime ??= import('./echarts_runtime').catch((error: unknown) => {
@@ -29,6 +31,8 @@ export function loadChartRuntime(): Promise<ChartRuntime> {
  * opened finds its code warm.
  */
 export function loadWarmChartRuntime(): void {
+  if (warmUpAsked) return;
+  warmUpAsked = true;
   importRuntime().then(
     ({ echarts }) =>
       void inIdleTime(
